@@ -1,0 +1,65 @@
+// The people of the demo shop: shoppers (one of them the shop's administrator) and the merchant
+// whose back office the merchant screens open.
+import { demoSettings } from '../settings.ts';
+import { img } from './mall.ts';
+
+export interface DemoUser {
+  id: number;
+  nickname: string;
+  avatar: string;
+  mobile: string;
+  /** The inviter's user id, 0 for none. */
+  parent_id: number;
+  parent_name: string;
+  level_name: string;
+  is_admin: 0 | 1;
+  is_bind: 0 | 1;
+  favorite: number;
+  footprint: number;
+}
+
+export interface MchAccount {
+  mch_id: number;
+  name: string;
+  username: string;
+  password: string;
+}
+
+/** The shopper that a login without a phone number signs in. */
+export const DEMO_SHOPPER_ID = 1;
+
+export function seedUsers(): DemoUser[] {
+  return [
+    {
+      id: DEMO_SHOPPER_ID,
+      nickname: '小沃',
+      avatar: img('avatar.svg'),
+      mobile: '13800000001',
+      parent_id: 0,
+      parent_name: '总店',
+      level_name: '普通用户',
+      is_admin: 0,
+      is_bind: 1,
+      favorite: 0,
+      footprint: 0,
+    },
+    {
+      id: 2,
+      nickname: 'Quorvel店长',
+      avatar: img('avatar.svg'),
+      mobile: '13800000002',
+      parent_id: 0,
+      parent_name: '总店',
+      level_name: '店长',
+      is_admin: 1,
+      is_bind: 1,
+      favorite: 0,
+      footprint: 0,
+    },
+  ];
+}
+
+export function seedMchAccounts(): MchAccount[] {
+  const { mchUser, mchPassword } = demoSettings();
+  return [{ mch_id: 1, name: 'Quorvel优选店', username: mchUser, password: mchPassword }];
+}

@@ -1,0 +1,215 @@
+// Feedback UI with Vant: loading indicator, toasts, modal dialogs, action sheet, navigation bar
+// and clipboard. The loading indicator and the toast are separate Vant toasts, closed by their
+// own handles, so hiding the one never takes the other away.
+import { createApp, h, ref } from 'vue';
+import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import type { ToastWrapperInstance, ToastOptions as VantToastOptions, DialogOptions } from 'vant';
+// Functions called from code bring no CSS of their own; these are the style sheets they need
+// (the same list Vant's per-component style entries import, but as plain CSS so tests can load them).
+import 'vant/es/style/base.css';
+import 'vant/es/badge/index.css';
+import 'vant/es/icon/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/dialog/index.css';
+import 'vant/es/action-sheet/index.css';
+import { barHandler } from '../navbar';
+import { settle, type ModalOptions, type ModalResult, type ToastOptions, type UiApi } from '../types';
+
+let prepared = false;
+function prepare(): void {
+  if (prepared) return;
+  prepared = true;
+  allowMultipleToast();
+}
+
+let loading: ToastWrapperInstance | null = null;
+let toast: ToastWrapperInstance | null = null;
+
+function hideLoading(): void {
+  loading?.close();
+  loading = null;
+}
+
+function hideToast(): void {
+  toast?.close();
+  toast = null;
+}
+
+const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
+
+function showToast(opts: ToastOptions): void {
+  prepare();
+  hideToast();
+  const options: VantToastOptions = {
+    message: opts.title ?? '',
+    type: toastTypes[opts.icon ?? 'success'] ?? 'success',
+    duration: opts.duration ?? 1500,
+    forbidClick: !!opts.mask,
+  };
+  if (opts.image) {
+    // Vant draws an icon name containing "/" as a picture; the square layout suits it.
+    options.icon = opts.image;
+    options.type = 'success';
+  }
+  toast = vantToast(options);
+  settle(opts, true, { errMsg: 'showToast:ok' });
+}
+
+// Vant has one dialog; modals asked while one is open wait their turn.
+const modalQueue: ModalOptions[] = [];
+let modalOpen = false;
+
+async function nextModal(): Promise<void> {
+  const opts = modalQueue.shift();
+  if (!opts) {
+    modalOpen = false;
+    return;
+  }
+  modalOpen = true;
+  const showCancel = opts.showCancel !== false;
+  const dialog: DialogOptions = {
+    title: opts.title ?? '',
+    message: opts.content ?? '',
+    showCancelButton: showCancel,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonColor: opts.cancelColor,
+    confirmButtonColor: opts.confirmColor,
+    // Going back must not close a modal unanswered: every modal reports a result.
+    closeOnPopstate: false,
+  };
+  let confirm = false;
+  try {
+    confirm = (await (showCancel ? showConfirmDialog(dialog) : showDialog(dialog))) === 'confirm';
+  } catch {
+    // Vant rejects the promise when the cancel button closes the dialog.
+  }
+  const result: ModalResult = { confirm, cancel: !confirm };
+  try {
+    settle(opts, true, result);
+  } finally {
+    // A fresh tick lets the closed dialog render before the next one opens.
+    setTimeout(() => void nextModal(), 0);
+  }
+}
+
+function showModal(opts: ModalOptions): void {
+  modalQueue.push(opts);
+  if (!modalOpen) void nextModal();
+}
+
+function showActionSheet(opts: Parameters<UiApi['showActionSheet']>[0]): void {
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const show = ref(true);
+  let answered = false;
+  const answer = (tapIndex: number) => {
+    if (answered) return;
+    answered = true;
+    show.value = false;
+    if (tapIndex >= 0) settle(opts, true, { tapIndex });
+    else settle(opts, false, { errMsg: 'showActionSheet:fail cancel' });
+  };
+  const app = createApp({
+    setup: () => () =>
+      h(ActionSheet, {
+        show: show.value,
+        actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+        cancelText: '取消',
+        safeAreaInsetBottom: true,
+        onSelect: (_action: unknown, index: number) => answer(index),
+        'onUpdate:show': (value: boolean) => {
+          if (!value) answer(-1);
+        },
+        onClosed: () => {
+          app.unmount();
+          root.remove();
+        },
+      }),
+  });
+  app.mount(root);
+}
+
+function copyWithTextarea(text: string): boolean {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.cssText = 'position:fixed;top:0;left:-9999px;opacity:0;';
+  document.body.appendChild(area);
+  try {
+    area.select();
+    area.setSelectionRange(0, text.length);
+    return typeof document.execCommand === 'function' && document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    area.remove();
+  }
+}
+
+async function setClipboardData(opts: Parameters<UiApi['setClipboardData']>[0]): Promise<void> {
+  const text = String(opts.data ?? '');
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      settle(opts, true, { errMsg: 'setClipboardData:ok' });
+      return;
+    }
+  } catch {
+    // Refused (no permission, insecure page): try the old way below.
+  }
+  if (copyWithTextarea(text)) settle(opts, true, { errMsg: 'setClipboardData:ok' });
+  else settle(opts, false, { errMsg: 'setClipboardData:fail copy is not available' });
+}
+
+async function getClipboardData(opts: Parameters<UiApi['getClipboardData']>[0]): Promise<void> {
+  try {
+    if (!navigator.clipboard?.readText) throw new Error('reading the clipboard is not available');
+    const data = await navigator.clipboard.readText();
+    settle(opts, true, { data });
+  } catch (e) {
+    settle(opts, false, { errMsg: `getClipboardData:fail ${(e as Error)?.message ?? String(e)}` });
+  }
+}
+
+export const ui: UiApi = {
+  showLoading(opts = {}) {
+    prepare();
+    hideLoading();
+    loading = showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask });
+    settle(opts, true, { errMsg: 'showLoading:ok' });
+  },
+  hideLoading,
+  showToast,
+  hideToast,
+  showModal,
+  showActionSheet,
+  showNavigationBarLoading() {
+    barHandler()?.setLoading(true);
+  },
+  hideNavigationBarLoading() {
+    barHandler()?.setLoading(false);
+  },
+  setNavigationBarTitle(opts) {
+    const bar = barHandler();
+    if (bar) bar.setTitle(opts.title);
+    else document.title = opts.title;
+    settle(opts, true, { errMsg: 'setNavigationBarTitle:ok' });
+  },
+  setNavigationBarColor(opts) {
+    barHandler()?.setColor(opts.frontColor, opts.backgroundColor);
+    settle(opts, true, { errMsg: 'setNavigationBarColor:ok' });
+  },
+  setClipboardData(opts) {
+    void setClipboardData(opts);
+  },
+  getClipboardData(opts) {
+    void getClipboardData(opts);
+  },
+};

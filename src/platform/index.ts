@@ -1,0 +1,27 @@
+// The one door to the platform. The app reaches every phone service through `platform`, whose
+// members are swapped for recording fakes in unit tests (`installPlatform`).
+import type { AuthApi } from './auth';
+import type { DeviceApi } from './device';
+import type { EventsApi, HttpApi, NavigatorApi, StorageApi, SystemApi, UiApi } from './types';
+
+export * from './types';
+export type { AuthApi } from './auth';
+export type { DeviceApi } from './device';
+
+export interface Platform {
+  storage: StorageApi;
+  http: HttpApi;
+  ui: UiApi;
+  events: EventsApi;
+  system: SystemApi;
+  nav: NavigatorApi;
+  auth: AuthApi;
+  device: DeviceApi;
+}
+
+export const platform = {} as Platform;
+
+/** Replaces some or all services; the browser entry and the test setup call it. */
+export function installPlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts);
+}

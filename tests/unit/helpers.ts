@@ -1,0 +1,64 @@
+// Shared fixtures of the core's unit tests: recording fakes for every platform service, a real
+// page stack over a small manifest, and a fresh store, configuration cache and user cache.
+import { defineComponent } from 'vue';
+import { installPlatform, type AuthApi, type DeviceApi } from '@/platform';
+import { makeFakePlatform, type FakePlatformOptions } from '@/platform/fakes';
+import { createNavigator, type RouteDef } from '@/platform/navigator';
+import { resetMallConfigForTests } from '@/core/mall-config';
+import { applySettings } from '@/core/settings';
+import { forgetUserInfo } from '@/core/user-cache';
+import { resetStoreState } from '@/store';
+
+export const API_ROOT = 'http://shop.test/mall/';
+
+const Blank = defineComponent({ render: () => null });
+const route = (path: string, tab = false): RouteDef => ({ path, component: async () => Blank, tab });
+
+export const testManifest: RouteDef[] = [
+  route('pages/index/index', true),
+  route('pages/cart/cart', true),
+  route('pages/a/a'),
+  route('pages/b/b'),
+  route('pages/web/web'),
+  route('pages/disabled/disabled'),
+  route('pages/binding/binding'),
+  route('plugins/mch/mch/login/login'),
+];
+
+export interface DeviceCall {
+  api: keyof DeviceApi;
+  opts: Record<string, unknown>;
+}
+
+export function useFakePlatform(opts: FakePlatformOptions & { loginCode?: string } = {}) {
+  const fp = makeFakePlatform(opts);
+  const nav = createNavigator(testManifest);
+  const deviceCalls: DeviceCall[] = [];
+  const device = new Proxy({} as DeviceApi, {
+    get: (_t, api: keyof DeviceApi) => (o: Record<string, unknown>) => deviceCalls.push({ api, opts: o }),
+  });
+  const auth: AuthApi = {
+    login(o) {
+      setTimeout(() => (opts.loginCode ? o.success?.({ code: opts.loginCode }) : o.fail?.({ errMsg: 'login:fail no platform login' })), 0);
+    },
+  };
+  installPlatform({ ...fp, nav: nav.api, auth, device });
+  resetStoreState();
+  resetMallConfigForTests();
+  forgetUserInfo();
+  applySettings({ apiroot: API_ROOT }, 'http://shop.test/');
+  return { ...fp, nav, deviceCalls };
+}
+
+/** Lets every pending timer tick and promise continuation run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** Opens screens on the fake page stack, one after another. */
+export async function openScreens(nav: ReturnType<typeof createNavigator>, ...urls: string[]): Promise<void> {
+  nav.api.reLaunch({ url: urls[0] });
+  for (const url of urls.slice(1)) nav.api.navigateTo({ url });
+  await nav.settled();
+  await flush(2);
+}

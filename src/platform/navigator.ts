@@ -56,7 +56,8 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
   const byPath = new Map(manifest.map((d) => [d.path, d]));
   const loaded = new Map<string, Component>();
   const state = shallowReactive<StackState>({ stack: [], tabs: [] });
-  let awaitingDepth: number | null = null;
+  // The depths navigateBack sent the browser to, oldest first: their pop events are our own.
+  const awaitingDepths: number[] = [];
   let busy: Promise<unknown> = Promise.resolve();
 
   const top = () => state.stack[state.stack.length - 1];
@@ -158,24 +159,26 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
     return tab;
   }
 
-  function go(kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', opts: NavOptions) {
+  /** `edited`: the browser already made the history entry (an address typed or set). */
+  function go(name: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', opts: NavOptions, edited = false) {
     serial(async () => {
+      let kind = name;
       const from = top();
       const parsed = parseUrl(String(opts?.url ?? ''), from?.route);
       let target: Awaited<ReturnType<typeof resolve>>;
       try {
         target = await resolve(parsed.route);
       } catch (e) {
-        fail(kind, opts, `page "${parsed.route}" could not be loaded: ${(e as Error).message}`);
+        fail(name, opts, `page "${parsed.route}" could not be loaded: ${(e as Error).message}`);
         return;
       }
       if (!target) {
-        fail(kind, opts, `page "/${parsed.route}" is not found`);
+        fail(name, opts, `page "/${parsed.route}" is not found`);
         return;
       }
       const { def, component } = target;
       if (kind === 'switchTab' && !def.tab) {
-        fail(kind, opts, 'can not switch to no-tabBar page');
+        fail(name, opts, 'can not switch to no-tabBar page');
         return;
       }
       // A tab screen opened by any other kind of navigation is switched to, like a tab tap.
@@ -185,7 +188,7 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
         hide(from);
         const entry = makeEntry(parsed.route, parsed.options, def, component);
         state.stack = [...state.stack, entry];
-        mirror('push');
+        mirror(edited ? 'replace' : 'push');
       } else if (kind === 'redirectTo') {
         const entry = makeEntry(parsed.route, parsed.options, def, component);
         if (from) {
@@ -195,9 +198,10 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
         state.stack = [...state.stack.slice(0, -1), entry];
         mirror('replace');
       } else if (kind === 'switchTab') {
-        hide(from);
-        for (const e of state.stack) if (!e.def.tab) unload(e);
         const tab = openTab(parsed.route, def, component);
+        // Switching to the tab already showing is no change for it: no hide, no show.
+        if (from !== tab) hide(from);
+        for (const e of state.stack) if (!e.def.tab) unload(e);
         state.stack = [tab];
         mirror('replace');
         if (tab.loaded) show(tab);
@@ -209,7 +213,7 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
         state.stack = [entry];
         mirror('replace');
       }
-      ok(kind, opts);
+      ok(name, opts);
     });
   }
 
@@ -222,7 +226,7 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
       const delta = Math.max(1, Math.min(Number(opts?.delta) || 1, state.stack.length - 1));
       popTo(state.stack.length - 1 - delta);
       if (history) {
-        awaitingDepth = state.stack.length - 1;
+        awaitingDepths.push(state.stack.length - 1);
         history.go(-delta);
       }
       ok('navigateBack', opts);
@@ -278,11 +282,12 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
     },
     /** The browser went back or forward, or the address was edited. */
     onPopState(depth: number | null, hash: string) {
-      if (depth !== null && depth === awaitingDepth) {
-        awaitingDepth = null;
+      // Quick navigateBack calls each send the browser back; their pops arrive in order.
+      if (depth !== null && depth === awaitingDepths[0]) {
+        awaitingDepths.shift();
         return;
       }
-      awaitingDepth = null;
+      awaitingDepths.length = 0;
       if (depth !== null && depth < state.stack.length - 1) {
         serial(async () => popTo(depth));
         return;
@@ -290,7 +295,7 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
       const url = hash.replace(/^#/, '') || '/';
       const t = top();
       if (t && url === formatUrl(t.route, t.options)) return;
-      go(depth === null ? 'navigateTo' : 'redirectTo', { url });
+      go(depth === null ? 'navigateTo' : 'redirectTo', { url }, true);
     },
     /** The app went to the background or came back. */
     appHidden() {

@@ -81,3 +81,30 @@ export function numberParam(ctx: Ctx, name: string, fallback = 0): number {
   const value = text === '' ? NaN : Number(text);
   return Number.isFinite(value) ? value : fallback;
 }
+
+// ---- files made by the server -----------------------------------------------------------------
+
+/** A file held in memory (such as an uploaded picture), served under `/demo/`. */
+export interface ServedFile {
+  type: string;
+  body: Buffer;
+}
+
+/** Answers the rest of the path after its prefix in the caller's world; null: no such file. */
+export type FileHandler = (world: World, rest: string) => ServedFile | null;
+
+const fileHandlers = new Map<string, FileHandler>();
+
+/** Serves `/demo/<prefix><rest>` from `handler`; the prefix ends in "/". */
+export function registerFiles(prefix: string, handler: FileHandler): void {
+  if (fileHandlers.has(prefix)) throw new Error(`files registered twice: ${prefix}`);
+  fileHandlers.set(prefix, handler);
+}
+
+/** The handler and rest of a path under `/demo/` that a handler serves, else undefined. */
+export function findFiles(path: string): { handler: FileHandler; rest: string } | undefined {
+  for (const [prefix, handler] of fileHandlers) {
+    if (path.startsWith(prefix)) return { handler, rest: path.slice(prefix.length) };
+  }
+  return undefined;
+}

@@ -13,7 +13,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import './api/index.ts';
-import { findHandler, Reply, type Ctx, type Envelope } from './routes.ts';
+import { findFiles, findHandler, Reply, type Ctx, type Envelope } from './routes.ts';
 import { mchOfToken, seedWorld, userOfToken, type World } from './world.ts';
 
 export interface ServerOptions {
@@ -336,6 +336,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.wasm': 'application/wasm',
 };
 
@@ -423,6 +424,15 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       return;
     }
     if (relPath === '' || relPath.endsWith('/')) relPath += 'index.html';
+    const made = relPath.startsWith('demo/') ? findFiles(relPath.slice('demo/'.length)) : undefined;
+    if (made) {
+      const file = made.handler(worlds.get(worldName(req)).state, made.rest);
+      if (file) {
+        res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.body.length, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+        res.end(req.method === 'HEAD' ? undefined : file.body);
+      } else sendText(res, 404, 'Not Found');
+      return;
+    }
     const served = relPath.startsWith('demo/')
       ? await serveFile(req, res, PUBLIC_DIR, relPath.slice('demo/'.length), 'public, max-age=3600')
       : await serveFile(req, res, dist, relPath, distCacheControl(relPath));

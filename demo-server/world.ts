@@ -2,6 +2,8 @@
 // default one) starts from a fresh seed and keeps what its users change for the life of the
 // process. A new area adds its state here and seeds it in `seedWorld`.
 import { randomBytes } from 'node:crypto';
+import { seedCarts, type CartLine } from './data/cart.ts';
+import { seedGoods, type DemoGoods } from './data/goods.ts';
 import { seedMallConfig, type MallConfig } from './data/mall.ts';
 import { seedUserCenter, type UserCenterRecord } from './data/user-center.ts';
 import { seedMchAccounts, seedUsers, type DemoUser, type MchAccount } from './data/users.ts';
@@ -17,6 +19,10 @@ export interface World {
   mchAccounts: MchAccount[];
   /** Merchant token → merchant id. */
   mchSessions: Map<string, number>;
+  /** The catalogue with this world's stock. */
+  goods: DemoGoods[];
+  /** Cart lines by user id. */
+  carts: Map<number, CartLine[]>;
 }
 
 export function seedWorld(): World {
@@ -27,6 +33,8 @@ export function seedWorld(): World {
     sessions: new Map(),
     mchAccounts: seedMchAccounts(),
     mchSessions: new Map(),
+    goods: seedGoods(),
+    carts: seedCarts(),
   };
 }
 

@@ -4,18 +4,28 @@ import { installPlatform } from '@/platform';
 import { browserAuth } from '@/platform/auth';
 import { browserPlatform } from '@/platform/browser';
 import { browserDevice } from '@/platform/device';
+import { browserMedia } from '@/platform/media';
+import { browserAppRuntime } from '@/platform/app-runtime';
+import { browserBanner } from '@/platform/banner';
+import { browserPush } from '@/platform/push';
 import { createPlatformApp } from '@/platform/runtime';
 import { installShared } from '@/core';
+import { appPushPlugin } from '@/core/app-push';
+import { registerGlobalComponents } from '@/components/global';
 import { loadSettings } from '@/core/settings';
 import { store } from '@/store';
 import { appObject } from './App';
 import { HOME_ROUTE, manifest } from './pages';
 import './static/css/app.css';
+import './static/css/theme.css';
 
-installPlatform({ ...browserPlatform, auth: browserAuth, device: browserDevice });
+installPlatform({ ...browserPlatform, auth: browserAuth, device: browserDevice, media: browserMedia });
+installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppRuntime });
 
 loadSettings().then(() => {
   const { app, mount } = createPlatformApp(manifest, appObject, HOME_ROUTE);
+  app.use(appPushPlugin);
+  registerGlobalComponents(app);
   installShared(app);
   app.use(store);
   mount('#app');

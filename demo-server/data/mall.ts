@@ -70,6 +70,20 @@ export function seedMallConfig() {
       hotspot_cancel: { left: 60, top: 560, width: 250, height: 88, link: noLink },
       hotspot: { left: 340, top: 560, width: 250, height: 88, link: noLink },
     },
+    // Floating quick buttons at the right edge, folded behind their fold button at first.
+    quick_navigation: {
+      navSwitch: 1,
+      navStyle: 1,
+      openedPicUrl: img('quick-fold-open.svg'),
+      closedPicUrl: img('quick-fold-close.svg'),
+      home: { opened: 1, picUrl: img('quick-home.svg'), open_type: 'redirect', link_url: '/pages/index/index' },
+      customerService: { opened: 0, picUrl: img('quick-service.svg'), open_type: 'contact' },
+      tel: { opened: 1, picUrl: img('quick-tel.svg'), open_type: 'tel', number: '400-800-1234' },
+      web: { opened: 0, picUrl: img('quick-service.svg') },
+      mApp: { opened: 0, picUrl: img('quick-home.svg'), open_type: 'app', appId: '', page: '' },
+      mapNav: { opened: 1, picUrl: img('quick-map.svg'), open_type: 'map', latitude: '31.2304', longitude: '121.4737', address: 'Quorvel商城 演示门店' },
+      customize: { opened: 0, picUrl: img('quick-home.svg'), open_type: 'navigate', link_url: '', params: [] as { key: string; value: string }[] },
+    },
     share_setting: {
       level: 2,
       share_condition: 3,

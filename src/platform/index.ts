@@ -17,6 +17,10 @@ export interface Platform {
   nav: NavigatorApi;
   auth: AuthApi;
   device: DeviceApi;
+  push: import('./push').PushApi;
+  banner: import('./banner').BannerApi;
+  runtime: import('./app-runtime').AppRuntimeApi;
+  media: import('./media').MediaApi;
 }
 
 export const platform = {} as Platform;

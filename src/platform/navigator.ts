@@ -35,6 +35,8 @@ export interface PageEntry {
   scrollY: number;
   loaded: boolean;
   shown: boolean;
+  /** The live instance of a tab screen (a tab route opened with a query is a plain screen). */
+  tab: boolean;
 }
 
 export interface StackState {
@@ -121,6 +123,7 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
       scrollY: 0,
       loaded: false,
       shown: false,
+      tab: false,
     }) as PageEntry;
   }
 
@@ -154,6 +157,7 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
     let tab = state.tabs.find((t) => t.route === route);
     if (!tab) {
       tab = makeEntry(route, {}, def, component);
+      tab.tab = true;
       state.tabs = [...state.tabs, tab];
     }
     return tab;
@@ -181,8 +185,10 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
         fail(name, opts, 'can not switch to no-tabBar page');
         return;
       }
-      // A tab screen opened by any other kind of navigation is switched to, like a tab tap.
-      if (def.tab && kind !== 'reLaunch') kind = 'switchTab';
+      // A tab screen opened by any other kind of navigation is switched to, like a tab tap;
+      // with a query it opens as a screen of its own; redirected to itself it reloads.
+      const reload = kind === 'redirectTo' && !!from?.tab && from.route === parsed.route;
+      if (def.tab && kind !== 'reLaunch' && kind !== 'switchTab' && !reload && !Object.keys(parsed.options).length) kind = 'switchTab';
 
       if (kind === 'navigateTo') {
         hide(from);
@@ -193,7 +199,10 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
         const entry = makeEntry(parsed.route, parsed.options, def, component);
         if (from) {
           unload(from);
-          if (from.def.tab) state.tabs = state.tabs.filter((t) => t !== from);
+          if (from.tab) {
+            entry.tab = reload;
+            state.tabs = reload ? state.tabs.map((t) => (t === from ? entry : t)) : state.tabs.filter((t) => t !== from);
+          }
         }
         state.stack = [...state.stack.slice(0, -1), entry];
         mirror('replace');
@@ -201,7 +210,7 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
         const tab = openTab(parsed.route, def, component);
         // Switching to the tab already showing is no change for it: no hide, no show.
         if (from !== tab) hide(from);
-        for (const e of state.stack) if (!e.def.tab) unload(e);
+        for (const e of state.stack) if (!e.tab) unload(e);
         state.stack = [tab];
         mirror('replace');
         if (tab.loaded) show(tab);

@@ -31,8 +31,21 @@ const browserHistory: HistoryLike = {
   go: (delta) => window.history.go(delta),
 };
 
+let routeCheck: ((route: string) => boolean) | null = null;
+
+/** True when `route` (a leading "/" and a query allowed) names a screen of the app's manifest. */
+export function isAppRoute(route: string): boolean {
+  return routeCheck ? routeCheck(route) : false;
+}
+
+/** Makes `isAppRoute` answer from another page stack's manifest (unit tests). */
+export function setRouteCheck(check: (route: string) => boolean): void {
+  routeCheck = check;
+}
+
 export function createPlatformApp(manifest: RouteDef[], appObject: AppObject, home: string): PlatformApp {
   const nav = createNavigator(manifest, browserHistory);
+  routeCheck = nav.has;
   installPlatform({ nav: nav.api });
   installBarHandler({
     setTitle: (t) => {

@@ -2,6 +2,7 @@
 // page stack over a small manifest, and a fresh store, configuration cache and user cache.
 import { defineComponent } from 'vue';
 import { installPlatform, type AuthApi, type DeviceApi } from '@/platform';
+import type { UserProfileAnswer } from '@/platform/auth';
 import { makeFakePlatform, type FakePlatformOptions } from '@/platform/fakes';
 import { createNavigator, type RouteDef } from '@/platform/navigator';
 import { resetMallConfigForTests } from '@/core/mall-config';
@@ -30,7 +31,7 @@ export interface DeviceCall {
   opts: Record<string, unknown>;
 }
 
-export function useFakePlatform(opts: FakePlatformOptions & { loginCode?: string } = {}) {
+export function useFakePlatform(opts: FakePlatformOptions & { loginCode?: string; profile?: UserProfileAnswer } = {}) {
   const fp = makeFakePlatform(opts);
   const nav = createNavigator(testManifest);
   const deviceCalls: DeviceCall[] = [];
@@ -40,6 +41,9 @@ export function useFakePlatform(opts: FakePlatformOptions & { loginCode?: string
   const auth: AuthApi = {
     login(o) {
       setTimeout(() => (opts.loginCode ? o.success?.({ code: opts.loginCode }) : o.fail?.({ errMsg: 'login:fail no platform login' })), 0);
+    },
+    getUserProfile(o) {
+      setTimeout(() => (opts.profile ? o.success?.(opts.profile) : o.fail?.({ errMsg: 'getUserProfile:fail no platform profile' })), 0);
     },
   };
   installPlatform({ ...fp, nav: nav.api, auth, device });

@@ -114,6 +114,7 @@ describe('stack operations', () => {
     ['switchTab leaves only the tab', [['navigateTo', '/pages/goods/goods'], ['switchTab', '/pages/cart/cart']], [CART]],
     ['a tab opened by navigateTo is switched to', [['navigateTo', '/pages/goods/goods'], ['navigateTo', '/pages/cart/cart']], [CART]],
     ['a tab opened by redirectTo is switched to', [['navigateTo', '/pages/goods/goods'], ['redirectTo', '/pages/cart/cart']], [CART]],
+    ['a tab route with a query opens as a screen of its own', [['navigateTo', '/pages/goods/goods'], ['navigateTo', '/pages/index/index?page_id=3']], [INDEX, GOODS, INDEX]],
     ['navigateBack goes back by delta', [['navigateTo', '/pages/goods/goods'], ['navigateTo', 'detail'], ['navigateBack', 2]], [INDEX]],
     ['navigateBack past the bottom stops at the first screen', [['navigateTo', '/pages/goods/goods'], ['navigateTo', 'detail'], ['navigateBack', 9]], [INDEX]],
   ])('%s', async (_name, steps, expected) => {
@@ -173,6 +174,19 @@ describe('screen hooks', () => {
     expect(app.loads).toEqual([['index', {}], ['goods', { id: '1', q: '%20' }], ['detail', {}], ['list', {}]]);
     expect(app.drawn()).toEqual([INDEX, LIST]);
     expect(app.visible()).toEqual([LIST]);
+  });
+
+  it('a tab screen redirected to itself reloads, and stays the live tab', async () => {
+    const app = makeApp();
+    await app.open('/pages/index/index');
+    const before = app.nav.api.getCurrentPages()[0].id;
+    await app.act('redirectTo', '/pages/index/index?x=1');
+    expect(app.log).toEqual(['index.hide', 'index.unload', 'index.load', 'index.show']);
+    expect(app.loads).toEqual([['index', { x: '1' }]]);
+    expect(app.nav.api.getCurrentPages()[0].id).not.toBe(before);
+    await app.act('navigateTo', '/pages/goods/goods');
+    await app.act('switchTab', '/pages/index/index');
+    expect(app.drawn()).toEqual([INDEX]);
   });
 
   it('switchTab unloads the screens above the tabs; tab screens live on and are not loaded again', async () => {

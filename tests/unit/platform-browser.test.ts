@@ -21,7 +21,8 @@ import { createEventBus } from '@/platform/browser/events';
 import { describeAgent, system } from '@/platform/browser/system';
 import type { HttpResponse, ModalResult, PlatformError, RequestOptions } from '@/platform/types';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Two ticks: the dialog module loads on its first use.
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0)).then(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -215,6 +216,7 @@ describe('feedback ui', () => {
     ui.showModal({ title: '提示', content: 'one', success: (r) => results[0].push(r) });
     ui.showModal({ content: 'two', cancelText: '再想想', success: (r) => results[1].push(r) });
     ui.showModal({ content: 'three', showCancel: false, confirmText: '好的', success: (r) => results[2].push(r) });
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     await flush();
     expect(answers).toHaveLength(1);
     expect(vant.showConfirmDialog).toHaveBeenLastCalledWith(

@@ -1,8 +1,8 @@
 // Feedback UI with Vant: loading indicator, toasts, modal dialogs, action sheet, navigation bar
 // and clipboard. The loading indicator and the toast are separate Vant toasts, closed by their
 // own handles, so hiding the one never takes the other away.
-import { createApp, h, ref } from 'vue';
-import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import { createApp, h, ref, type Component } from 'vue';
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant';
 import type { ToastWrapperInstance, ToastOptions as VantToastOptions, DialogOptions } from 'vant';
 // Functions called from code bring no CSS of their own; these are the style sheets they need
 // (the same list Vant's per-component style entries import, but as plain CSS so tests can load them).
@@ -13,11 +13,6 @@ import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/action-bar/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/dialog/index.css';
-import 'vant/es/action-sheet/index.css';
 import { barHandler } from '../navbar';
 import { settle, type ModalOptions, type ModalResult, type ToastOptions, type UiApi } from '../types';
 
@@ -86,6 +81,7 @@ async function nextModal(): Promise<void> {
   };
   let confirm = false;
   try {
+    const { showConfirmDialog, showDialog } = await import('./ui-dialogs');
     confirm = (await (showCancel ? showConfirmDialog(dialog) : showDialog(dialog))) === 'confirm';
   } catch {
     // Vant rejects the promise when the cancel button closes the dialog.
@@ -105,6 +101,10 @@ function showModal(opts: ModalOptions): void {
 }
 
 function showActionSheet(opts: Parameters<UiApi['showActionSheet']>[0]): void {
+  void import('./ui-dialogs').then(({ ActionSheet }) => openActionSheet(ActionSheet, opts));
+}
+
+function openActionSheet(ActionSheet: Component, opts: Parameters<UiApi['showActionSheet']>[0]): void {
   const root = document.createElement('div');
   document.body.appendChild(root);
   const show = ref(true);

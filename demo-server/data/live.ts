@@ -1,0 +1,70 @@
+// Sample live rooms of the demo shop: one live now (with a stream the popup player can play),
+// announced ones and an ended one. The covers and the stream are our own.
+import { img } from './mall.ts';
+
+const goods = (n: number, name: string, price: string) => ({ cover_img: img(`goods-${n}.svg`), name, price });
+
+export function seedLiveRooms() {
+  return [
+    {
+      roomid: 1001,
+      name: '新品首发：手冲咖啡器具专场',
+      cover_img: img('live-1.svg'),
+      anchor_name: '小沃',
+      live_status: 101,
+      status_text: '直播中',
+      text_time: '',
+      goods: [goods(1, '手冲咖啡壶', '129.00'), goods(2, '陶瓷马克杯', '39.90'), goods(3, '咖啡豆 250g', '68.00')],
+      play_list: [{ type: 1, url: '/demo/video/live-demo.webm' }],
+      play_type: 1,
+      gh_id: 'gh_demo_live',
+      open_type: 0,
+      open_page: '',
+    },
+    {
+      roomid: 1002,
+      name: '周末茶会：春茶品鉴',
+      cover_img: img('live-2.svg'),
+      anchor_name: '阿青',
+      live_status: 102,
+      status_text: '预告',
+      text_time: '周六 20:00 开播',
+      goods: [goods(4, '明前绿茶', '88.00')],
+      play_list: [],
+      play_type: 1,
+      gh_id: 'gh_demo_live',
+      open_type: 0,
+      open_page: 'pages/live/room',
+    },
+    {
+      roomid: 1003,
+      name: '居家收纳小技巧',
+      cover_img: img('live-3.svg'),
+      anchor_name: '木木',
+      live_status: 103,
+      status_text: '已结束',
+      text_time: '',
+      goods: [],
+      play_list: [],
+      play_type: 1,
+      gh_id: 'gh_demo_live',
+      open_type: 0,
+      open_page: '',
+    },
+    {
+      roomid: 1004,
+      name: '烘焙入门：一起做司康',
+      cover_img: img('live-4.svg'),
+      anchor_name: '糖糖',
+      live_status: 102,
+      status_text: '预告',
+      text_time: '明天 15:00 开播',
+      goods: [],
+      play_list: [],
+      play_type: 1,
+      gh_id: 'gh_demo_live',
+      open_type: 0,
+      open_page: '',
+    },
+  ];
+}

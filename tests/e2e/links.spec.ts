@@ -1,0 +1,81 @@
+import { seedMallConfig } from '../../demo-server/data/mall';
+import { expect, openApp, test } from './fixtures';
+
+type Link = { url?: string; new_link_url?: string; open_type: string; params?: { key: string; value: string }[] };
+
+/** The configuration's footer carries the link under test. */
+function footerLink(link: Link) {
+  const config = seedMallConfig();
+  config.copyright.link = { url: '', new_link_url: link.new_link_url ?? link.url ?? '', open_type: link.open_type, params: link.params ?? [] } as typeof config.copyright.link;
+  return { code: 0, msg: '', data: config };
+}
+
+const cases: { name: string; link: Link; route: string; text?: string; depth: number }[] = [
+  {
+    name: 'navigate rebuilds the query from the params',
+    link: { open_type: 'navigate', url: '/pages/disabled/disabled?text=old', params: [{ key: 'text', value: 'new' }] },
+    route: 'pages/disabled/disabled',
+    text: 'new',
+    depth: 2,
+  },
+  { name: 'redirect replaces the screen', link: { open_type: 'redirect', url: '/pages/binding/binding' }, route: 'pages/binding/binding', depth: 1 },
+  { name: 'reLaunch starts afresh', link: { open_type: 'reLaunch', url: '/plugins/mch/mch/login/login' }, route: 'plugins/mch/mch/login/login', depth: 1 },
+  { name: 'app_admin does nothing for a shopper', link: { open_type: 'app_admin', url: '/pages/binding/binding' }, route: 'pages/index/index', depth: 1 },
+  { name: 'navigate with an empty url does nothing', link: { open_type: 'navigate', url: '', params: [{ key: 'a', value: '1' }] }, route: 'pages/index/index', depth: 1 },
+  { name: 'contact does nothing', link: { open_type: 'contact', url: '/pages/binding/binding' }, route: 'pages/index/index', depth: 1 },
+];
+
+for (const c of cases) {
+  test(`footer link: ${c.name}`, async ({ page, demo, pageErrors }) => {
+    await demo.override('php/api/index/config', { body: footerLink(c.link) });
+    await openApp(page);
+    await page.locator('.app-copyright').click();
+    await expect(page.locator(`.p-page[data-route="${c.route}"]`)).toBeVisible();
+    if (c.text) await expect(page.locator('.disabled-text')).toHaveText(c.text);
+    await expect(page.locator('.p-page')).toHaveCount(c.depth);
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('footer link "browser" opens only a web address in a new window', async ({ page, demo, context }) => {
+  await context.route('https://example.test/**', (r) => r.fulfill({ body: 'ok' }));
+  await demo.override('php/api/index/config', { body: footerLink({ open_type: 'browser', params: [{ key: 'url', value: 'https://example.test/a' }] }) });
+  await openApp(page);
+  const popup = page.waitForEvent('popup');
+  await page.locator('.app-copyright').click();
+  expect((await popup).url()).toBe('https://example.test/a');
+});
+
+test('a launch with pid sends it as X-User-Id on every request', async ({ page, demo }) => {
+  await openApp(page, '/pages/index/index?pid=77');
+  await page.waitForLoadState('networkidle');
+  const withPid = await demo.requests();
+  expect(withPid.length).toBeGreaterThan(1);
+  for (const r of withPid) expect(r.headers['x-user-id']).toBe('77');
+});
+
+test('a launch without pid sends no X-User-Id', async ({ page, demo }) => {
+  await openApp(page);
+  await page.waitForLoadState('networkidle');
+  const without = await demo.requests();
+  expect(without.length).toBeGreaterThan(1);
+  for (const r of without) expect(r.headers).not.toHaveProperty('x-user-id');
+});
+
+test('the home screen asks for the version once; a newer version shows the update dialog', async ({ page, demo }) => {
+  await demo.override('java/api/version/check', {
+    body: { code: 0, msg: '', data: { version: '1.10.0', updateType: 1, desc: '修复了一些问题', androidUrl: 'http://127.0.0.1/none.apk', appleUrl: '' } },
+  });
+  await openApp(page);
+  const dialog = page.locator('.update-popup');
+  await expect(dialog).toContainText('发现新版本v1.10.0');
+  await expect(dialog).toContainText('修复了一些问题');
+  await dialog.getByText('取消').click();
+  await expect(dialog).toBeHidden();
+  expect(await demo.requests('java/api/version/check')).toHaveLength(1);
+  // Another show of the home screen in the same run asks no more.
+  await page.evaluate(() => (window.location.hash = '#/pages/binding/binding'));
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await expect(page.locator('.p-page[data-route="pages/index/index"]')).toBeVisible();
+  expect(await demo.requests('java/api/version/check')).toHaveLength(1);
+});

@@ -1,0 +1,104 @@
+import type { Route } from '@playwright/test';
+import { seedMallConfig } from '../../demo-server/data/mall';
+import { expect, openApp, test } from './fixtures';
+
+/** The demo configuration with some parts replaced, as the config endpoint's whole reply. */
+function configWith(change: (c: ReturnType<typeof seedMallConfig>) => void) {
+  const config = seedMallConfig();
+  change(config);
+  return { code: 0, msg: '', data: config };
+}
+
+test('the home screen shows the tab bar of the configuration at the bottom, with the quick buttons and the footer', async ({ page, pageErrors }) => {
+  await openApp(page);
+  const bar = page.locator('.app-tab-bar');
+  await expect(bar.locator('.app-tab-text')).toHaveText(['首页', '分类', '购物车', '会员中心']);
+  const icons = await bar.locator('img').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+  expect(icons).toEqual(['/demo/img/tab-home-active.svg', '/demo/img/tab-cats.svg', '/demo/img/tab-cart.svg', '/demo/img/tab-user.svg']);
+  await expect(bar.locator('.app-tab-text').first()).toHaveCSS('color', 'rgb(255, 69, 68)');
+  await expect(bar.locator('.app-tab-text').nth(1)).toHaveCSS('color', 'rgb(136, 136, 136)');
+
+  // The bar's lower edge is the window's; the page keeps room for it.
+  const box = (await bar.boundingBox())!;
+  expect(Math.round(box.y + box.height)).toBe(844);
+  expect(Math.round(box.width / 4)).toBe(Math.round((await bar.locator('.app-tab-item').first().boundingBox())!.width));
+  await expect(page.locator('.app-layout-tab-space')).toBeAttached();
+
+  await expect(page.locator('.app-copyright')).toContainText('Quorvel商城 · 演示店铺');
+
+  // The quick buttons start folded behind their fold button.
+  const home = page.locator('.app-quick-btn[data-entry="home"]');
+  await expect(home).toBeHidden();
+  await page.locator('.app-quick-fold').click();
+  await expect(home).toBeVisible();
+  await expect(page.locator('.app-quick-entries [data-entry]')).toHaveCount(3);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a tab item opens its screen, and going back shows the home screen with its bar', async ({ page, demo }) => {
+  await demo.override('php/api/index/config', {
+    body: configWith((c) => {
+      c.navbar.navs[1] = { ...c.navbar.navs[1], url: '/plugins/mch/mch/login/login', open_type: 'navigate', text: '商户' };
+    }),
+  });
+  await openApp(page);
+  await page.locator('.app-tab-item').filter({ hasText: '商户' }).click();
+  await expect(page.locator('.p-page[data-route="plugins/mch/mch/login/login"]')).toBeVisible();
+  await expect(page.locator('.p-page[data-route="pages/index/index"]')).toBeHidden();
+  await page.goBack();
+  await expect(page.locator('.p-page[data-route="pages/index/index"] .app-tab-bar')).toBeVisible();
+});
+
+test('a footer link "clear_cache" asks first, then empties device storage but keeps the login', async ({ page, demo }) => {
+  await demo.override('php/api/index/config', {
+    body: configWith((c) => {
+      c.copyright.link = { url: '', new_link_url: '', open_type: 'clear_cache', params: [] };
+    }),
+  });
+  await openApp(page);
+  await expect(page.locator('.app-copyright')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => {
+    localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify('tok-e2e'));
+    localStorage.setItem('_USER_ID', '8');
+    localStorage.setItem('page_flag', '1');
+  });
+  const stored = () => page.evaluate(() => ({ ...localStorage }));
+  expect(Object.keys(await stored())).toContain('_APP_CONFIG');
+
+  const dialog = page.getByRole('dialog');
+  await page.locator('.app-copyright').click();
+  await expect(dialog).toContainText('确定要清理缓存？');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toBeHidden();
+  expect(await stored()).toMatchObject({ page_flag: '1' });
+
+  await page.locator('.app-copyright').click();
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('清理完成')).toBeVisible();
+  const after = await stored();
+  expect(after._USER_ACCESS_TOKEN).toBe(JSON.stringify('tok-e2e'));
+  for (const key of ['_APP_CONFIG', '_USER_ID', 'page_flag']) expect(after).not.toHaveProperty(key);
+});
+
+test('a lost connection covers the screen with the network-away overlay; a tap reloads and it goes away', async ({ page, context }) => {
+  // The launch requests wait until the home screen is drawn, then fail while the device is offline.
+  const held: Route[] = [];
+  let away = true;
+  await page.route('**/mall/**', (route) => (away ? void held.push(route) : route.continue()));
+  await openApp(page);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await context.setOffline(true);
+  for (const r of held.splice(0)) await r.abort('internetdisconnected');
+
+  const overlay = page.locator('.app-report-error');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toContainText('网络开了会儿小差，点击刷新重试下吧~');
+  await expect(page.locator('.app-tab-bar')).toHaveCount(0);
+
+  away = false;
+  await context.setOffline(false);
+  await overlay.click();
+  await expect(overlay).toBeHidden();
+  await expect(page.locator('.app-tab-bar .app-tab-text').first()).toHaveText('首页');
+});

@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../demo-server/server.ts';
+import { CATALOGUE, findGoods, goodsListItem } from '../../demo-server/data/goods.ts';
+
+const PUBLIC = fileURLToPath(new URL('../../demo-server/public/', import.meta.url));
+
+describe('demo catalogue', () => {
+  it('every picture and video it names is one of our files', () => {
+    const paths = new Set<string>();
+    for (const g of CATALOGUE) {
+      paths.add(g.cover_pic);
+      for (const p of g.pic_url) paths.add(p.pic_url);
+      for (const r of g.attr) paths.add(r.pic_url);
+      for (const grp of g.attr_groups) for (const v of grp.attr_list) if (v.pic_url) paths.add(v.pic_url);
+      if (g.video_url) paths.add(g.video_url);
+    }
+    const missing = [...paths].filter((p) => !existsSync(path.join(PUBLIC, p.replace(/^\/demo\//, ''))));
+    expect(missing).toEqual([]);
+  });
+
+  it('each SKU row names one value of every group, and ranges follow the rows', () => {
+    for (const g of CATALOGUE) {
+      const combos = new Set(g.attr.map((r) => r.attr_list.map((p) => p.attr_id).join('-')));
+      expect(combos.size, g.name).toBe(g.attr_groups.reduce((n, grp) => n * grp.attr_list.length, 1));
+      for (const r of g.attr) expect(r.attr_list.map((p) => p.attr_group_id), g.name).toEqual(g.attr_groups.map((grp) => grp.attr_group_id));
+      expect(Number(g.price_min)).toBe(Math.min(...g.attr.map((r) => Number(r.price))));
+      expect(Number(g.price_max)).toBe(Math.max(...g.attr.map((r) => Number(r.price))));
+    }
+  });
+
+  it('covers the cases the screens need', () => {
+    const item = (id: number) => goodsListItem(findGoods(id)!);
+    expect(CATALOGUE.some((g) => goodsListItem(g).goods_stock === 0)).toBe(true);
+    expect(CATALOGUE.filter((g) => g.type === 'ecard')).toHaveLength(1);
+    expect(CATALOGUE.some((g) => g.is_negotiable === 1)).toBe(true);
+    expect(CATALOGUE.some((g) => g.video_url)).toBe(true);
+    expect(CATALOGUE.some((g) => g.confine_count > 0)).toBe(true);
+    expect(item(1)).toMatchObject({ is_level: 1, level_price: '53.00', page_url: '/pages/goods/goods?id=1', use_attr: 1 });
+    expect(item(9)).toMatchObject({ is_level: 0, level_price: '-1', use_attr: 0 });
+    expect(findGoods('3')?.id).toBe(3);
+    expect(findGoods('x')).toBeUndefined();
+  });
+});
+
+describe('php/api/cart/add', () => {
+  let server: RunningServer;
+  let tmp: string;
+  let worlds = 0;
+
+  beforeAll(async () => {
+    tmp = mkdtempSync(path.join(tmpdir(), 'demo-cart-'));
+    mkdirSync(path.join(tmp, 'dist'));
+    writeFileSync(path.join(tmp, 'dist', 'index.html'), '<!doctype html>');
+    server = await startServer({ port: 0, host: '127.0.0.1', dist: path.join(tmp, 'dist') });
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(tmp, { recursive: true, force: true });
+  });
+
+  function client() {
+    const cookie = `demo_world=cart${++worlds}`;
+    const call = async (r: string, body: unknown, token?: string) => {
+      const headers: Record<string, string> = { cookie, 'content-type': 'application/json' };
+      if (token) headers['X-Access-Token'] = token;
+      const res = await fetch(`${server.url}mall/index.php?r=${encodeURIComponent(r)}`, { method: 'POST', headers, body: JSON.stringify(body) });
+      return (await res.json()) as { code: number; msg: string; data: any };
+    };
+    const login = async () => (await call('php/api/passport/login', {})).data.access_token as string;
+    return { call, login };
+  }
+
+  it('needs a login', async () => {
+    const { call } = client();
+    expect((await call('php/api/cart/add', { goods_id: 9, goods_attr_id: 9001, num: 1 })).code).toBe(-1);
+  });
+
+  it('adds up lines of one SKU within its stock and the purchase limit', async () => {
+    const { call, login } = client();
+    const token = await login();
+    const add = (goods_id: number, goods_attr_id: number | string, num: number | string) => call('php/api/cart/add', { goods_id, goods_attr_id, num }, token);
+
+    const first = await add(2, 2002, 5);
+    expect(first).toMatchObject({ code: 0, data: { num: 5 } });
+    expect(await add(2, '2002', '3')).toMatchObject({ code: 0, data: { cart_id: first.data.cart_id, num: 8 } });
+    expect(await add(2, 2002, 1)).toMatchObject({ code: 1, msg: '库存不足' });
+
+    expect((await add(3, 3001, 3)).code).toBe(0);
+    expect(await add(3, 3001, 1)).toMatchObject({ code: 1, msg: '该商品限购3件' });
+
+    expect((await add(6, 6001, 1)).msg).toBe('库存不足');
+    expect((await add(7, 7001, 1)).msg).toBe('虚拟商品不允许加入购物车');
+    expect((await add(1, 9999, 1)).msg).toBe('请选择规格');
+    expect((await add(1, 1002, 0)).msg).toBe('购买数量不正确');
+    expect((await add(99, 1, 1)).code).toBe(1);
+  });
+
+  it('keeps each world\'s carts apart', async () => {
+    const a = client();
+    const b = client();
+    const ta = await a.login();
+    const tb = await b.login();
+    expect((await a.call('php/api/cart/add', { goods_id: 2, goods_attr_id: 2002, num: 8 }, ta)).code).toBe(0);
+    expect((await b.call('php/api/cart/add', { goods_id: 2, goods_attr_id: 2002, num: 8 }, tb)).code).toBe(0);
+  });
+});

@@ -3,6 +3,7 @@
 //
 //   /mall/, /mall/index.php   the API; the endpoint path arrives as the query parameter `r`
 //   /demo/...                 pictures of demo-server/public/
+//   /site/...                 the document web host: pages of demo-server/public/site/
 //   /__demo/...               test control of the caller's world (override, reset, requests)
 //   anything else             files of the built app (dist/)
 import { createReadStream, type Stats } from 'node:fs';
@@ -30,6 +31,7 @@ export interface RunningServer {
 }
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public/', import.meta.url));
+const SITE_DIR = fileURLToPath(new URL('./public/site/', import.meta.url));
 const WORLD_COOKIE = 'demo_world';
 const DEFAULT_WORLD = '';
 /** Worlds kept at once; the one used longest ago goes first. */
@@ -435,7 +437,9 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     }
     const served = relPath.startsWith('demo/')
       ? await serveFile(req, res, PUBLIC_DIR, relPath.slice('demo/'.length), 'public, max-age=3600')
-      : await serveFile(req, res, dist, relPath, distCacheControl(relPath));
+      : relPath.startsWith('site/')
+        ? await serveFile(req, res, SITE_DIR, relPath.slice('site/'.length), 'no-cache')
+        : await serveFile(req, res, dist, relPath, distCacheControl(relPath));
     if (served) return;
     sendText(
       res,

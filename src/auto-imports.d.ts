@@ -9,4 +9,5 @@
 export {}
 declare global {
   const showImagePreview: typeof import('vant/es').showImagePreview
+  const showToast: typeof import('vant/es').showToast
 }

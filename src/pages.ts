@@ -5,8 +5,15 @@ import type { RouteDef } from '@/platform/navigator';
 export const HOME_ROUTE = '/pages/index/index';
 
 export const manifest: RouteDef[] = [
-  { path: 'pages/index/index', component: () => import('./pages/index/index.vue'), tab: true, title: 'Quorvel商城', navigationStyle: 'custom' },
+  { path: 'pages/index/index', component: () => import('./pages/index/index.vue'), tab: true, title: 'Quorvel商城', navigationStyle: 'custom', pullDownRefresh: true },
+  { path: 'pages/cart/cart', component: () => import('./pages/cart/cart.vue'), tab: true, title: '购物车' },
+  { path: 'pages/goods/goods', component: () => import('./pages/goods/goods.vue'), title: '商品详情' },
+  { path: 'pages/quick-shop/quick-shop', component: () => import('./pages/quick-shop/quick-shop.vue'), title: '快速购买' },
   { path: 'pages/disabled/disabled', component: () => import('./pages/disabled/disabled.vue'), title: '提示' },
   { path: 'pages/binding/binding', component: () => import('./pages/binding/binding.vue'), title: '绑定手机号' },
+  { path: 'pages/binding/wchat-bind/wchat-bind', component: () => import('./pages/binding/binding.vue'), title: '绑定手机号' },
+  { path: 'pages/user-center/user-login/user-login', component: () => import('./pages/user-center/user-login/user-login.vue'), title: '登录' },
+  { path: 'pages/user-center/user-registered/user-registered', component: () => import('./pages/user-center/user-registered/user-registered.vue'), title: '注册' },
+  { path: 'pages/web/web', component: () => import('./pages/web/web.vue'), title: '' },
   { path: 'plugins/mch/mch/login/login', component: () => import('./plugins/mch/mch/login/login.vue'), title: '商户登录' },
 ];

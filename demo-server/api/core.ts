@@ -3,17 +3,20 @@
 import { DEMO_SHOPPER_ID, type DemoUser } from '../data/users.ts';
 import { needUser, register, reply, textParam, type Ctx } from '../routes.ts';
 import { newToken, signIn } from '../world.ts';
+import { checkSmsCode, WRONG_CODE } from './login.ts';
 
 register('php/api/index/config', (ctx) => ctx.world.mallConfig);
 
 register('php/api/user/config', (ctx) => ctx.world.userCenter);
 
 /**
- * Login. The demo has no real identity provider: a login without a phone number signs in the
- * demo shopper; one with `mobile` signs in the user of that number.
+ * Login. The demo has no real identity provider: a login without a phone number (the platform's
+ * profile grant) signs in the demo shopper; one with `mobile` signs in the user of that number
+ * when `smsCode` is the code sent to it (see login.ts).
  */
 function login(ctx: Ctx) {
   const mobile = textParam(ctx, 'mobile').trim();
+  if (mobile && !checkSmsCode(ctx.world, mobile, textParam(ctx, 'smsCode').trim())) return reply(1, WRONG_CODE);
   const user = mobile
     ? ctx.world.users.find((u) => u.mobile === mobile)
     : ctx.world.users.find((u) => u.id === DEMO_SHOPPER_ID);

@@ -41,6 +41,9 @@ export function seedMallConfig() {
         is_sales: '1',
         is_show_normal_vip: '1',
         is_show_super_vip: '0',
+        // Home screen: the add-to-my-apps tip is off, the recent-purchase prompt on.
+        is_add_app: 0,
+        is_purchase_frame: '1',
       },
     },
     theme: 'a',
@@ -127,10 +130,10 @@ export function seedMallConfig() {
     },
     __wxapp_img: {
       mall: {
-        plugins_out: img('sold-out.svg'),
-        flash_sale: img('banner-1.svg'),
-        icon_home_booking: img('logo.svg'),
-        icon_home_pintuan: img('logo.svg'),
+        plugins_out: img('diy/plugins-out.svg'),
+        flash_sale: img('diy/icon-flash-sale.svg'),
+        icon_home_booking: img('diy/icon-home-booking.svg'),
+        icon_home_pintuan: img('diy/icon-home-pintuan.svg'),
         order_pay_success: img('banner-2.svg'),
         order_pay_result_coupon: img('banner-1.svg'),
       },

@@ -1,4 +1,7 @@
 // The login service: the login token, the signed-in user's record, and the login modal's hooks.
+// A caller that needs a token and finds none waits for the login modal where the platform can
+// grant a profile; elsewhere (the browser) the user is sent to the SMS-code login screen and the
+// caller is refused at once, since that screen ends by relaunching the app.
 import { platform } from '@/platform';
 import { store } from '@/store';
 import { api } from './api';
@@ -15,6 +18,29 @@ export interface AuthEvent {
 interface Waiter {
   resolve: (token: string) => void;
   reject: (reason: unknown) => void;
+}
+
+/** The SMS-code login screen. */
+export const LOGIN_ROUTE = '/pages/user-center/user-login/user-login';
+
+/** The reason callers get when the user is sent to the login screen instead of the modal. */
+export const LOGIN_REQUIRED = 'login required';
+
+/** True while a navigation to the login screen is under way, so that callers arriving together open it once. */
+let openingLoginScreen = false;
+
+function openLoginScreen(): void {
+  if (openingLoginScreen) return;
+  const pages = platform.nav.getCurrentPages();
+  const top = pages[pages.length - 1];
+  if (top && '/' + top.route.replace(/^\//, '') === LOGIN_ROUTE) return;
+  openingLoginScreen = true;
+  platform.nav.navigateTo({
+    url: LOGIN_ROUTE,
+    complete: () => {
+      openingLoginScreen = false;
+    },
+  });
 }
 
 /** Callers waiting for the login modal; every one settles with the same outcome. */
@@ -82,6 +108,10 @@ export const $user = {
     const token = storedToken();
     if (token) return Promise.resolve(token);
     if (options.cacheOnly) return Promise.resolve(token);
+    if (!platform.auth.canGrantProfile()) {
+      openLoginScreen();
+      return Promise.reject(LOGIN_REQUIRED);
+    }
     return new Promise<string>((resolve, reject) => {
       waiters.push({ resolve, reject });
       store.commit('user/showLoginModal', true);

@@ -75,7 +75,8 @@ test('the home screen asks for the version once; a newer version shows the updat
   expect(await demo.requests('java/api/version/check')).toHaveLength(1);
   // Another show of the home screen in the same run asks no more.
   await page.evaluate(() => (window.location.hash = '#/pages/binding/binding'));
-  await page.getByRole('button', { name: '返回首页' }).click();
+  await expect(page.locator('.p-page[data-route="pages/binding/binding"]')).toBeVisible();
+  await page.goBack();
   await expect(page.locator('.p-page[data-route="pages/index/index"]')).toBeVisible();
   expect(await demo.requests('java/api/version/check')).toHaveLength(1);
 });

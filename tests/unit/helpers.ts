@@ -2,7 +2,7 @@
 // page stack over a small manifest, and a fresh store, configuration cache and user cache.
 import { defineComponent } from 'vue';
 import { installPlatform, type AuthApi, type DeviceApi } from '@/platform';
-import type { UserProfileAnswer } from '@/platform/auth';
+import type { OneClickAnswer, OneClickError, UserProfileAnswer } from '@/platform/auth';
 import { makeFakePlatform, type FakePlatformOptions } from '@/platform/fakes';
 import { createNavigator, type RouteDef } from '@/platform/navigator';
 import { resetMallConfigForTests } from '@/core/mall-config';
@@ -24,6 +24,7 @@ export const testManifest: RouteDef[] = [
   route('pages/disabled/disabled'),
   route('pages/binding/binding'),
   route('plugins/mch/mch/login/login'),
+  route('pages/user-center/user-login/user-login'),
 ];
 
 export interface DeviceCall {
@@ -31,13 +32,16 @@ export interface DeviceCall {
   opts: Record<string, unknown>;
 }
 
-export function useFakePlatform(opts: FakePlatformOptions & { loginCode?: string; profile?: UserProfileAnswer } = {}) {
+export function useFakePlatform(
+  opts: FakePlatformOptions & { loginCode?: string; profile?: UserProfileAnswer; canGrantProfile?: boolean; oneClick?: OneClickAnswer | OneClickError } = {},
+) {
   const fp = makeFakePlatform(opts);
   const nav = createNavigator(testManifest);
   const deviceCalls: DeviceCall[] = [];
   const device = new Proxy({} as DeviceApi, {
     get: (_t, api: keyof DeviceApi) => (o: Record<string, unknown>) => deviceCalls.push({ api, opts: o }),
   });
+  const authCalls: { api: 'oneClickLogin' | 'closeOneClickLogin'; opts?: unknown }[] = [];
   const auth: AuthApi = {
     login(o) {
       setTimeout(() => (opts.loginCode ? o.success?.({ code: opts.loginCode }) : o.fail?.({ errMsg: 'login:fail no platform login' })), 0);
@@ -45,13 +49,22 @@ export function useFakePlatform(opts: FakePlatformOptions & { loginCode?: string
     getUserProfile(o) {
       setTimeout(() => (opts.profile ? o.success?.(opts.profile) : o.fail?.({ errMsg: 'getUserProfile:fail no platform profile' })), 0);
     },
+    canGrantProfile: () => opts.canGrantProfile ?? true,
+    oneClickLogin(o) {
+      authCalls.push({ api: 'oneClickLogin', opts: o });
+      const a: OneClickAnswer | OneClickError = opts.oneClick ?? { errMsg: 'login:fail no carrier login', code: -1 };
+      setTimeout(() => ('openid' in a ? o.success?.(a as OneClickAnswer) : o.fail?.(a as OneClickError)), 0);
+    },
+    closeOneClickLogin() {
+      authCalls.push({ api: 'closeOneClickLogin' });
+    },
   };
   installPlatform({ ...fp, nav: nav.api, auth, device });
   resetStoreState();
   resetMallConfigForTests();
   forgetUserInfo();
   applySettings({ apiroot: API_ROOT }, 'http://shop.test/');
-  return { ...fp, nav, deviceCalls };
+  return { ...fp, nav, deviceCalls, authCalls };
 }
 
 /** Lets every pending timer tick and promise continuation run. */

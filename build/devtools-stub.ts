@@ -1,0 +1,2 @@
+// Production builds carry no devtools: the store's devtools hook becomes a no-op.
+export function setupDevtoolsPlugin(): void {}

@@ -1,7 +1,9 @@
 // Measures the first screen: the gzip size of the JS and CSS it loads, and, in a throttled
 // phone-sized Chromium against the demo server, how long the home screen takes to appear with and
-// without a stored configuration. Ends with the size budgets and exits non-zero when one is
-// passed; times are printed only, they vary too much between machines to be judged.
+// without a stored configuration, and how long the purchase road takes from opening a goods page
+// to the pay screen showing its channels (signed in; buy at once, choose the SKU, confirm,
+// submit). Ends with the size budgets and exits non-zero when one is passed; times are printed
+// only, they vary too much between machines to be judged.
 //
 //   node scripts/bench.mjs                 build, then sizes and times
 //   node scripts/bench.mjs --no-build      use the dist/ that is there
@@ -19,6 +21,9 @@ const DIST = join(ROOT, 'dist');
 const RECORD = join(ROOT, '.bench', 'first-screen.json');
 const HOME_ROUTE = 'pages/index/index';
 const HOME_SELECTOR = `.p-page[data-route="${HOME_ROUTE}"]`;
+const BUY_GOODS_ROUTE = '/pages/goods/goods?id=1';
+const BUY_MOBILE = '13800000001';
+const BUY_SMS_CODE = process.env.DEMO_SMS_CODE || '123456';
 const KB = 1024;
 const BUDGET = { js: 90 * KB, css: 40 * KB };
 const RUNS = 3;
@@ -91,11 +96,13 @@ async function main() {
       [`home drawn, stored config, median of ${RUNS}`, ms(times.warm)],
       ['requests at launch (cold)', String(times.requests)],
       ['  of which API calls (/mall/)', String(times.api)],
+      [`goods page to pay screen, median of ${RUNS}`, times.buyError ? 'failed' : ms(times.buy)],
     );
   }
   table(rows);
   if (times) {
-    console.log(`  (${RUNS} runs each; phone 390x844 @3x, CPU slowed ${CPU_SLOWDOWN}x; cold runs ${times.coldRuns.map(ms).join(', ')}; stored-config runs ${times.warmRuns.map(ms).join(', ')})`);
+    console.log(`  (${RUNS} runs each; phone 390x844 @3x, CPU slowed ${CPU_SLOWDOWN}x; cold runs ${times.coldRuns.map(ms).join(', ')}; stored-config runs ${times.warmRuns.map(ms).join(', ')}; purchase-road runs ${times.buyRuns.map(ms).join(', ') || 'none'})`);
+    if (times.buyError) console.log(`  note: the purchase road (goods page to pay screen) failed: ${times.buyError}`);
     if (!times.storedConfig) console.log('  note: "_APP_CONFIG" was not in localStorage after the first load, so the second timing had no stored configuration');
     if (times.requestCounts.some((n) => n !== times.requests)) console.log(`  note: launch requests varied between cold runs: ${times.requestCounts.join(', ')}`);
     const guess = firstScreenWithoutBrowser(entry, staticSet, { ignoreRecord: true });
@@ -264,7 +271,22 @@ async function measureInBrowser() {
     }
   }
 
+  // A road that breaks is reported beside the other figures rather than ending the bench.
+  const buyRuns = [];
+  let buyError = null;
+  for (let run = 0; run < RUNS && !buyError; run++) {
+    try {
+      buyRuns.push(await timeBuyRoad(browser, phone, server.url, run));
+    } catch (err) {
+      if (interrupted) throw err;
+      buyError = String(err?.message ?? err).split('\n')[0];
+    }
+  }
+
   return {
+    buy: buyError ? null : median(buyRuns),
+    buyError,
+    buyRuns,
     cold: median(coldRuns),
     warm: median(warmRuns),
     coldRuns,
@@ -293,6 +315,48 @@ async function timeToHome(page, url) {
     { polling: 'raf', timeout: WAIT_MS },
   );
   return performance.now() - started;
+}
+
+/**
+ * Milliseconds from opening the goods page to the pay screen showing its channel rows, in a fresh
+ * context and shop world of its own: the shopper is signed in through the API first, then taps
+ * "立即购买", chooses the first value left in every attribute group, confirms, and submits.
+ */
+async function timeBuyRoad(browser, phone, baseUrl, run) {
+  const context = await browser.newContext(phone);
+  try {
+    await context.addCookies([{ name: 'demo_world', value: `bench-buy-${process.pid}-${run}`, url: baseUrl }]);
+    const api = (r, data) => context.request.post(`${baseUrl}mall/index.php?r=${encodeURIComponent(r)}`, { data });
+    await api('php/api/common/sendsms', { mobile: BUY_MOBILE });
+    const login = await (await api('php/api/common/login', { mobile: BUY_MOBILE, smsCode: BUY_SMS_CODE })).json();
+    if (login.code !== 0) throw new Error(`the bench could not sign in: ${login.msg}`);
+    const token = String(login.data.access_token);
+    await context.addInitScript((t) => localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify(t)), token);
+
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const screen = (route) => page.locator(`.p-page[data-route="${route}"]`);
+    const opts = { timeout: WAIT_MS };
+
+    const started = performance.now();
+    await page.goto(`${baseUrl}#${BUY_GOODS_ROUTE}`, { waitUntil: 'commit', timeout: WAIT_MS });
+    const goods = screen('pages/goods/goods');
+    await goods.locator('.goods-bar-buy').click(opts);
+    const sheet = goods.locator('.u-attr-popup');
+    await sheet.locator('.u-attr-right').waitFor({ state: 'visible', ...opts });
+    for (const group of await sheet.locator('.u-attr-group').all()) {
+      if (await group.locator('.u-attr-value.u-checked').count()) continue;
+      await group.locator('.u-attr-value:not(.u-attr_num_0)').first().click(opts);
+    }
+    await sheet.locator('.u-attr-right').click(opts);
+    // The button is there once the preview has answered.
+    await screen('pages/order-submit/order-submit').locator('.os-submit:not([disabled])').click(opts);
+    await screen('pages/order-submit/order-pay').locator('.op-channel').first().waitFor({ state: 'visible', ...opts });
+    return performance.now() - started;
+  } finally {
+    await context.close();
+  }
 }
 
 /** The JS and CSS files of dist/ among the requested URLs. */

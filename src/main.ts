@@ -5,6 +5,7 @@ import { browserAuth } from '@/platform/auth';
 import { browserPlatform } from '@/platform/browser';
 import { browserDevice } from '@/platform/device';
 import { browserMedia } from '@/platform/media';
+import { browserPayment } from '@/platform/payment';
 import { browserAppRuntime } from '@/platform/app-runtime';
 import { browserBanner } from '@/platform/banner';
 import { browserPush } from '@/platform/push';
@@ -20,7 +21,7 @@ import './static/css/app.css';
 import './static/css/theme.css';
 
 installPlatform({ ...browserPlatform, auth: browserAuth, device: browserDevice, media: browserMedia });
-installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppRuntime });
+installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppRuntime, payment: browserPayment });
 
 loadSettings().then(() => {
   const { app, mount } = createPlatformApp(manifest, appObject, HOME_ROUTE);

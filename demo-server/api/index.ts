@@ -12,3 +12,7 @@ import './home.ts';
 import './goods.ts';
 import './coupon.ts';
 import './poster.ts';
+import './address.ts';
+import './order.ts';
+import './order-list.ts';
+import './payment.ts';

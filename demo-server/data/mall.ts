@@ -134,8 +134,8 @@ export function seedMallConfig() {
         flash_sale: img('diy/icon-flash-sale.svg'),
         icon_home_booking: img('diy/icon-home-booking.svg'),
         icon_home_pintuan: img('diy/icon-home-pintuan.svg'),
-        order_pay_success: img('banner-2.svg'),
-        order_pay_result_coupon: img('banner-1.svg'),
+        order_pay_success: img('pay/pay-success.svg'),
+        order_pay_result_coupon: img('pay/gift-bg.svg'),
       },
       order_submit: {
         coupon_bg: img('coupon-bg.svg'),

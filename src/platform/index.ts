@@ -21,6 +21,7 @@ export interface Platform {
   banner: import('./banner').BannerApi;
   runtime: import('./app-runtime').AppRuntimeApi;
   media: import('./media').MediaApi;
+  payment: import('./payment').PaymentApi;
 }
 
 export const platform = {} as Platform;

@@ -101,27 +101,21 @@ test('checkout hands only the ticked lines, with their cart ids, to the order co
   const { api } = await signIn(page);
   const mug = (await api('php/api/cart/add', { goods_id: 9, goods_attr_id: 9001, num: 2 })).data.cart_id;
   await api('php/api/cart/add', { goods_id: 1, goods_attr_id: 1002, num: 1 });
-  const warnings: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning') warnings.push(m.text());
-  });
   await openApp(page, CART);
   await row(page, '手绘陶瓷马克杯').locator('.app-radio').click();
   await checkout(page).click();
 
-  // Until the confirmation screen exists the page stack refuses the route and says so; once it
-  // exists, the address carries the entry.
-  await expect
-    .poll(() => warnings.some((w) => w.includes(`navigateTo:fail page "/${ORDER_SUBMIT}" is not found`)) || page.url().includes(ORDER_SUBMIT))
-    .toBe(true);
-  if (page.url().includes(ORDER_SUBMIT)) {
-    const query = new URLSearchParams(page.url().split('?')[1]);
-    expect(JSON.parse(query.get('mch_list')!)).toEqual([
-      { mch_id: 0, goods_list: [{ id: 9, attr: [{ attr_id: 921, attr_group_id: 91 }], num: 2, cart_id: mug, goods_attr_id: 9001 }] },
-    ]);
-    expect(query.get('preview_url')).toContain('r=php%2Fapi%2Forder%2Fpreview');
-    expect(query.get('submit_url')).toContain('r=php%2Fapi%2Forder%2Fsubmit');
-  }
+  const confirm = page.locator(`.p-page[data-route="${ORDER_SUBMIT}"]`);
+  await expect(confirm).toBeVisible();
+  await expect(confirm.locator('.app-submit-goods')).toContainText('手绘陶瓷马克杯');
+  await expect(confirm.locator('.app-submit-goods')).not.toContainText('纯棉圆领短袖T恤');
+  const query = new URLSearchParams(page.url().split('?')[1]);
+  expect(JSON.parse(query.get('mch_list')!)).toEqual([
+    { mch_id: 0, goods_list: [{ id: 9, attr: [{ attr_id: 921, attr_group_id: 91 }], num: 2, cart_id: mug, goods_attr_id: 9001 }] },
+  ]);
+  expect(query.get('preview_url')).toContain('r=java/api/order/preview');
+  expect(query.get('submit_url')).toContain('r=java/api/order/submit');
+  expect((await demo.requests('java/api/order/preview')).length).toBeGreaterThan(0);
 });
 
 test('sold-out and invalid lines take no tick for checkout, but can be deleted in edit mode', async ({ page, demo }) => {

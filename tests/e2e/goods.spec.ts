@@ -25,15 +25,6 @@ async function signIn(page: Page): Promise<string> {
   return token;
 }
 
-/** Collects the console warnings, where the page stack reports routes it does not know. */
-function warnings(page: Page): string[] {
-  const list: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning') list.push(m.text());
-  });
-  return list;
-}
-
 async function choose(page: Page, ...values: string[]) {
   for (const v of values) await sheet(page).locator('.u-attr-value').filter({ hasText: new RegExp(`^\\s*${v}\\s*$`) }).click();
 }
@@ -95,28 +86,25 @@ test('logged in, a chosen SKU goes into the cart and the user info is loaded', a
   expect(pageErrors).toEqual([]);
 });
 
-test('buying at once heads for the order confirmation with the chosen SKU', async ({ page, demo }) => {
+test('buying at once opens the order confirmation with the chosen SKU', async ({ page, demo }) => {
   await signIn(page);
-  const seen = warnings(page);
   await openApp(page, '/pages/goods/goods?id=1');
   await bar(page).locator('.goods-bar-buy').click();
   await choose(page, '黑色', 'L');
   await sheet(page).locator('.u-attr-right').click();
 
-  // The confirmation screen is not built yet: the page stack refuses its route and says so (its
-  // warning names the route only). Once the screen exists this becomes a check of that screen,
-  // and the address carries the entry read below.
-  await expect
-    .poll(() => seen.some((w) => w.includes(`navigateTo:fail page "/${ORDER_SUBMIT}" is not found`)) || page.url().includes(ORDER_SUBMIT))
-    .toBe(true);
-  if (page.url().includes(ORDER_SUBMIT)) {
-    const query = page.url().split('?')[1] ?? '';
-    const options = Object.fromEntries(query.split('&').map((p) => [p.slice(0, p.indexOf('=')), p.slice(p.indexOf('=') + 1)]));
-    const entry = readOrderEntry(options);
-    expect(entry.mchList).toEqual([{ mch_id: 0, goods_list: [{ id: 1, attr: [{ attr_id: 122, attr_group_id: 11 }, { attr_id: 143, attr_group_id: 12 }], num: 1, goods_attr_id: 1007 }] }]);
-    expect(entry.previewUrl).toContain('r=php/api/order/preview');
-    expect(entry.submitUrl).toContain('r=php/api/order/submit');
-  }
+  const confirm = screen(page, ORDER_SUBMIT);
+  await expect(confirm).toBeVisible();
+  await expect(confirm.locator('.app-submit-goods')).toContainText('纯棉圆领短袖T恤');
+  await expect(confirm.locator('.app-submit-goods')).toContainText('黑色');
+  const query = page.url().split('?')[1] ?? '';
+  const options = Object.fromEntries(query.split('&').map((p) => [p.slice(0, p.indexOf('=')), p.slice(p.indexOf('=') + 1)]));
+  const entry = readOrderEntry(options);
+  expect(entry.mchList).toEqual([{ mch_id: 0, goods_list: [{ id: 1, attr: [{ attr_id: 122, attr_group_id: 11 }, { attr_id: 143, attr_group_id: 12 }], num: 1, goods_attr_id: 1007 }] }]);
+  expect(entry.previewUrl).toContain('r=java/api/order/preview');
+  expect(entry.submitUrl).toContain('r=java/api/order/submit');
+  const [preview] = await demo.requests('java/api/order/preview');
+  expect(preview!.body).toMatchObject({ mch_list: [{ mch_id: 0, goods_list: entry.mchList[0]!.goods_list }] });
   expect(await demo.requests('php/api/cart/add')).toEqual([]);
 });
 

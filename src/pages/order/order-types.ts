@@ -49,7 +49,7 @@ export interface OrderParcel {
 
 /** A non-cash part of the total, such as points, with the name of its unit. */
 export interface OrderPluginData {
-  exchange_count?: NumLike | null;
+  exchange_count?: NumLike;
   price_name?: string;
   [key: string]: unknown;
 }
@@ -105,10 +105,8 @@ export interface Order {
   pay_time?: string;
   /** The goods total before freight, display-ready. */
   total_goods_price?: NumLike;
-  /** How the order was or is to be paid, display-ready ("在线支付", "货到付款" …). */
-  pay_type_text?: string;
-  /** Seconds left to pay an order awaiting payment; 0 or absent: no time limit. */
-  pay_end_seconds?: NumLike;
+  /** Seconds since the epoch by which an order awaiting payment must be paid; 0 or absent: no limit. */
+  pay_deadline?: NumLike;
   [key: string]: unknown;
 }
 

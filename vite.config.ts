@@ -27,5 +27,6 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  // The manifest lets the size check find the first screen's chunks without a browser.
+  build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },
 });

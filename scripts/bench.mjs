@@ -192,16 +192,12 @@ function withStaticImports(files) {
 }
 
 /**
- * The first screen without a browser: the entry chunk and its static imports are certain; the
- * home screen's own chunk is loaded lazily by the router and cannot be told apart by its import
- * alone. So:
- * - when the last browser run left .bench/first-screen.json and every file it names is still in
- *   dist/ (hashed names: the same build, or one whose files did not change), its list is used as
- *   it is, since it is what the page really loaded;
- * - else (a fresh checkout, as on CI) every chunk named `index-*` besides the entry is counted
- *   too: the home screen lives in pages/index/index.vue, and Vite names a lazy chunk after its
- *   file. Any other screen kept in an index.vue is counted with it, so this errs on the large
- *   side, which is the safe side for a budget.
+ * The first screen without a browser: the entry chunk and its static imports, plus the home
+ * screen's chunk (src/pages/index/index.vue) and its static imports, as the build manifest
+ * (dist/.vite/manifest.json) names them, with their style sheets. The widgets that the home page
+ * loads lazily after its frame are not in it; the browser run counts those too.
+ * When the last browser run left .bench/first-screen.json and every file it names is still in
+ * dist/ (the same build), that list is used as it is, since it is what the page really loaded.
  */
 function firstScreenWithoutBrowser(entry, staticSet, { ignoreRecord = false } = {}) {
   if (!ignoreRecord && existsSync(RECORD)) {
@@ -215,13 +211,23 @@ function firstScreenWithoutBrowser(entry, staticSet, { ignoreRecord = false } = 
       // an unreadable record is ignored
     }
   }
-  const assets = readdirSync(join(DIST, 'assets')).map((n) => `assets/${n}`);
-  const named = (ext) => assets.filter((f) => /^assets\/index-[^/]*$/.test(f) && f.endsWith(ext));
-  const homeJs = named('.js').filter((f) => !staticSet.includes(f));
-  const js = unique([...staticSet, ...withStaticImports(homeJs)]);
-  const css = unique([...entry.css, ...named('.css')]);
-  return { js, css, source: 'entry and its static imports from index.html, plus every index-* chunk and stylesheet' };
+  const manifestFile = join(DIST, '.vite', 'manifest.json');
+  if (!existsSync(manifestFile)) throw new Error('dist/.vite/manifest.json is missing: build with build.manifest on');
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  const js = new Set(staticSet);
+  const css = new Set(entry.css);
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || js.has(chunk.file) && key !== HOME_SOURCE) return;
+    js.add(chunk.file);
+    for (const c of chunk.css ?? []) css.add(c);
+    for (const i of chunk.imports ?? []) visit(i);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  visit(HOME_SOURCE);
+  return { js: [...js], css: [...css], source: 'the entry and the home screen with their static imports, from the build manifest' };
 }
+const HOME_SOURCE = 'src/pages/index/index.vue';
 
 // ---- browser ----
 async function measureInBrowser() {

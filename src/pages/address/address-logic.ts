@@ -31,21 +31,8 @@ export function phoneInput(value: string): string {
   return value.replace(/\D/g, '').slice(0, 11);
 }
 
-export interface AddressForm {
-  id: number;
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  district: string;
-  province_id: number;
-  city_id: number;
-  district_id: number;
-  detail: string;
-  location: string;
-  latitude: string;
-  longitude: string;
-  type: 0 | 1;
+/** The edit form: the address's own fields (the default flag has a button of its own). */
+export interface AddressForm extends Omit<ShopAddress, 'is_default'> {
   /** The pasted text of the recognition row. */
   text: string;
 }

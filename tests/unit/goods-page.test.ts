@@ -338,6 +338,29 @@ describe('the goods screen', () => {
     expect(media.videoCalls).toEqual([{ id: 'goodsLive', op: 'play' }]);
   });
 
+  it('set meals open the set-meal route for the tapped set, the block for the first one', async () => {
+    const composition = {
+      url: '/plugins/composition/detail/detail',
+      list: [
+        { id: 11, name: '套餐一', price: '89.00', max_discount: '9.00', goods_list: [{ cover_pic: '/a.svg' }, { cover_pic: '/b.svg' }] },
+        { id: 12, name: '套餐二', price: '168.00', max_discount: '0', goods_list: [{ cover_pic: '/c.svg' }] },
+      ],
+    };
+    const { w } = await open({ 'php/api//goods/detail': { code: 0, msg: '', data: { goods: record({ id: 4, plugin_extra: { composition } }) } } });
+    const cards = w.findAll('.app-composition');
+    expect(cards.map((c) => c.find('.acp-name').text())).toEqual(['套餐一', '套餐二']);
+    expect(cards[0]!.findAll('.acp-pic')).toHaveLength(2);
+    expect(cards[0]!.text()).toContain('最多省￥9.00');
+    expect(cards[1]!.text()).not.toContain('最多省');
+
+    await cards[1]!.find('.acp-look').trigger('click');
+    await cards[1]!.trigger('click');
+    await w.find('.goods-composition-more').trigger('click');
+    await w.find('.goods-composition-title').trigger('click');
+    const base = '/plugins/composition/detail/detail?goods_id=4&composition_id=';
+    expect(opened).toEqual([`${base}12`, `${base}12`, `${base}11`, `${base}11`]);
+  });
+
   it('a refused goods keeps the placeholder, without bar or live window', async () => {
     const { w } = await open({
       'php/api//goods/detail': { code: 1, msg: '商品已下架', data: null },

@@ -15,34 +15,19 @@ import { ADDRESS_PICKED, handAddressBack } from '@/pages/address/address-handoff
 import AddressList from '@/pages/address/address.vue';
 import AddressEdit from '@/pages/address/address-edit.vue';
 import AddressPick from '@/pages/order-submit/address-pick.vue';
-import { flush, useFakePlatform } from './helpers';
+import { callDemo, flush, useFakePlatform, type DemoBody } from './helpers';
 import '../../demo-server/api/index.ts';
-import { findHandler, Reply } from '../../demo-server/routes.ts';
-import { seedWorld, signIn, userOfToken, type World } from '../../demo-server/world.ts';
+import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
 import { addressesOf, refundAddresses } from '../../demo-server/data/addresses.ts';
 import { recogniseAddress } from '../../demo-server/api/address.ts';
 
-interface Body {
-  code: number;
-  msg: string;
-  data: any;
-}
 
 let world: World;
 let shopper: string;
 let admin: string;
 
-async function call(r: string, params: Record<string, unknown> = {}, token = shopper): Promise<Body> {
-  const handler = findHandler(r);
-  if (!handler) throw new Error(`no handler ${r}`);
-  const ctx = { world, params, query: {}, headers: {}, user: userOfToken(world, token), mch: null, method: 'POST', rawBody: Buffer.alloc(0) };
-  try {
-    const out = await handler(ctx);
-    return out instanceof Reply ? (out.body as Body) : { code: 0, msg: '', data: out };
-  } catch (e) {
-    if (e instanceof Reply) return e.body as Body;
-    throw e;
-  }
+function call(r: string, params: Record<string, unknown> = {}, token = shopper): Promise<DemoBody> {
+  return callDemo(world, r, params, token);
 }
 
 const form = (o: Record<string, unknown> = {}) => ({

@@ -20,10 +20,9 @@ import {
 import { applyCart, badgeText, cartFromReply, stepWrite, type QuickRow } from '@/pages/quick-shop/quick-logic';
 import { orderConfirmUrl, readOrderEntry } from '@/core/order-entry';
 import { api } from '@/core/api';
-import { useFakePlatform } from './helpers';
+import { callDemo, useFakePlatform } from './helpers';
 import '../../demo-server/api/index.ts';
-import { findHandler, Reply } from '../../demo-server/routes.ts';
-import { seedWorld, signIn, userOfToken, type World } from '../../demo-server/world.ts';
+import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
 import { cartOf } from '../../demo-server/data/cart.ts';
 
 const line = (cart_id: number, o: Record<string, unknown> = {}) => ({
@@ -203,30 +202,12 @@ describe('quick shop and the cart', () => {
 
 // ---- the demo server's cart and quick-shop endpoints, called directly ---------------------------
 
-interface Body {
-  code: number;
-  msg: string;
-  data: any;
-}
-
-async function call(world: World, r: string, params: Record<string, unknown> = {}, token = ''): Promise<Body> {
-  const handler = findHandler(r);
-  if (!handler) throw new Error(`no handler ${r}`);
-  const ctx = { world, params, query: {}, headers: {}, user: userOfToken(world, token), mch: null, method: 'POST', rawBody: Buffer.alloc(0) };
-  try {
-    const out = await handler(ctx);
-    return out instanceof Reply ? (out.body as Body) : { code: 0, msg: '', data: out };
-  } catch (e) {
-    if (e instanceof Reply) return e.body as Body;
-    throw e;
-  }
-}
 
 function shop() {
   const world = seedWorld();
   const token = signIn(world, 1);
-  const add = (goods_id: number, goods_attr_id: number, num: number) => call(world, 'php/api/cart/add', { goods_id, goods_attr_id, num }, token);
-  return { world, token, add, call: (r: string, p: Record<string, unknown> = {}, t = token) => call(world, r, p, t) };
+  const add = (goods_id: number, goods_attr_id: number, num: number) => callDemo(world, 'php/api/cart/add', { goods_id, goods_attr_id, num }, token);
+  return { world, token, add, call: (r: string, p: Record<string, unknown> = {}, t = token) => callDemo(world, r, p, t) };
 }
 
 describe('demo cart and quick-shop endpoints', () => {

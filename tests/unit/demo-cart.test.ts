@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../demo-server/server.ts';
+import { describe, expect, it } from 'vitest';
 import { CATALOGUE, findGoods, goodsListItem } from '../../demo-server/data/goods.ts';
+import { demoClient, useDemoServer } from './demo-helpers.ts';
 
 const PUBLIC = fileURLToPath(new URL('../../demo-server/public/', import.meta.url));
 
@@ -48,30 +47,11 @@ describe('demo catalogue', () => {
 });
 
 describe('php/api/cart/add', () => {
-  let server: RunningServer;
-  let tmp: string;
+  const demo = useDemoServer('cart');
   let worlds = 0;
 
-  beforeAll(async () => {
-    tmp = mkdtempSync(path.join(tmpdir(), 'demo-cart-'));
-    mkdirSync(path.join(tmp, 'dist'));
-    writeFileSync(path.join(tmp, 'dist', 'index.html'), '<!doctype html>');
-    server = await startServer({ port: 0, host: '127.0.0.1', dist: path.join(tmp, 'dist') });
-  });
-  afterAll(async () => {
-    await server?.close();
-    rmSync(tmp, { recursive: true, force: true });
-  });
-
   function client() {
-    const cookie = `demo_world=cart${++worlds}`;
-    const call = async (r: string, body: unknown, token?: string) => {
-      const headers: Record<string, string> = { cookie, 'content-type': 'application/json' };
-      if (token) headers['X-Access-Token'] = token;
-      const res = await fetch(`${server.url}mall/index.php?r=${encodeURIComponent(r)}`, { method: 'POST', headers, body: JSON.stringify(body) });
-      return (await res.json()) as { code: number; msg: string; data: any };
-    };
-    const login = async () => (await call('php/api/passport/login', {})).data.access_token as string;
+    const { post: call, login } = demoClient(demo, `cart${++worlds}`);
     return { call, login };
   }
 

@@ -1,35 +1,13 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../demo-server/server.ts';
+import { describe, expect, it } from 'vitest';
+import { demoClient, useDemoServer } from './demo-helpers.ts';
 
 describe('demo server: goods detail and favourites', () => {
-  let server: RunningServer;
-  let tmp: string;
+  const demo = useDemoServer('goods');
   let worlds = 0;
 
-  beforeAll(async () => {
-    tmp = mkdtempSync(path.join(tmpdir(), 'demo-goods-'));
-    mkdirSync(path.join(tmp, 'dist'));
-    writeFileSync(path.join(tmp, 'dist', 'index.html'), '<!doctype html>');
-    server = await startServer({ port: 0, host: '127.0.0.1', dist: path.join(tmp, 'dist') });
-  });
-  afterAll(async () => {
-    await server?.close();
-    rmSync(tmp, { recursive: true, force: true });
-  });
-
   function client() {
-    const cookie = `demo_world=goods${++worlds}`;
-    const call = async (r: string, query: Record<string, unknown>, token?: string) => {
-      const headers: Record<string, string> = { cookie };
-      if (token) headers['X-Access-Token'] = token;
-      const q = Object.entries(query).map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`).join('');
-      const res = await fetch(`${server.url}mall/index.php?r=${encodeURIComponent(r)}${q}`, { headers });
-      return (await res.json()) as { code: number; msg: string; data: any };
-    };
+    const call = demoClient(demo, `goods${++worlds}`).get;
     const login = async (mobile: string) => {
       await call('php/api/common/sendsms', { mobile });
       return (await call('php/api/common/login', { mobile, smsCode: '123456' })).data.access_token as string;

@@ -1,36 +1,16 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../demo-server/server.ts';
+import { describe, expect, it } from 'vitest';
 import { demoSettings } from '../../demo-server/settings.ts';
+import { demoClient, useDemoServer } from './demo-helpers.ts';
 
-let server: RunningServer;
-let tmp: string;
+const demo = useDemoServer('login');
 let worlds = 0;
 const CODE = demoSettings().smsCode;
 
-beforeAll(async () => {
-  tmp = mkdtempSync(path.join(tmpdir(), 'demo-login-'));
-  mkdirSync(path.join(tmp, 'dist'));
-  writeFileSync(path.join(tmp, 'dist', 'index.html'), '<!doctype html>');
-  server = await startServer({ port: 0, host: '127.0.0.1', dist: path.join(tmp, 'dist') });
-});
-afterAll(async () => {
-  await server?.close();
-  rmSync(tmp, { recursive: true, force: true });
-});
-
 function client() {
-  const cookie = `demo_world=login${++worlds}`;
-  const call = async (r: string, body: Record<string, unknown> = {}, token?: string, method = 'POST') => {
-    const headers: Record<string, string> = { cookie, 'content-type': 'application/json' };
-    if (token) headers['X-Access-Token'] = token;
-    const query = method === 'GET' ? '&' + new URLSearchParams(body as Record<string, string>).toString() : '';
-    const res = await fetch(`${server.url}mall/index.php?r=${encodeURIComponent(r)}${query}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body) });
-    return (await res.json()) as { code: number; msg: string; data: any };
-  };
+  const { post, get } = demoClient(demo, `login${++worlds}`);
+  const call = (r: string, body: Record<string, unknown> = {}, token?: string, method = 'POST') =>
+    method === 'GET' ? get(r, body, token) : post(r, body, token);
   return { call };
 }
 

@@ -1,10 +1,7 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { boundaryOf, parseMultipart } from '../../demo-server/multipart.ts';
-import { startServer, type RunningServer } from '../../demo-server/server.ts';
+import { demoClient, useDemoServer } from './demo-helpers.ts';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff]);
 
@@ -46,27 +43,9 @@ describe('multipart reader', () => {
 });
 
 describe('demo server: uploads and live rooms', () => {
-  let server: RunningServer;
-  let tmp: string;
-
-  beforeAll(async () => {
-    tmp = mkdtempSync(path.join(tmpdir(), 'demo-media-'));
-    mkdirSync(path.join(tmp, 'dist'));
-    writeFileSync(path.join(tmp, 'dist', 'index.html'), '<!doctype html>');
-    server = await startServer({ port: 0, host: '127.0.0.1', dist: path.join(tmp, 'dist') });
-  });
-  afterAll(async () => {
-    await server?.close();
-    rmSync(tmp, { recursive: true, force: true });
-  });
-
-  const api = (r: string) => `${server.url}mall/index.php?r=${encodeURIComponent(r)}`;
+  const demo = useDemoServer('media');
   const cookie = (world: string) => ({ cookie: `demo_world=${world}` });
-
-  async function login(world: string): Promise<string> {
-    const res = await fetch(api('php/api/passport/login'), { method: 'POST', headers: { ...cookie(world), 'content-type': 'application/json' }, body: '{}' });
-    return ((await res.json()) as { data: { access_token: string } }).data.access_token;
-  }
+  const login = (world: string): Promise<string> => demoClient(demo, world).login();
 
   async function upload(world: string, token: string | null, bytes: Buffer, name = 'x.png') {
     const form = new FormData();
@@ -75,7 +54,7 @@ describe('demo server: uploads and live rooms', () => {
     form.append('file', new Blob([new Uint8Array(bytes)]), name);
     const headers: Record<string, string> = cookie(world);
     if (token) headers['X-Access-Token'] = token;
-    const res = await fetch(api('php/api/attachment/upload'), { method: 'POST', headers, body: form });
+    const res = await fetch(demo.api('php/api/attachment/upload'), { method: 'POST', headers, body: form });
     return (await res.json()) as { code: number; msg: string; data: { url?: string } | null };
   }
 
@@ -85,12 +64,12 @@ describe('demo server: uploads and live rooms', () => {
     expect(reply.code).toBe(0);
     expect(reply.data!.url).toMatch(/^\/demo\/upload\/[0-9a-f]{16}\.png$/);
 
-    const pic = await fetch(server.url + reply.data!.url!.slice(1), { headers: cookie('up1') });
+    const pic = await fetch(demo.url + reply.data!.url!.slice(1), { headers: cookie('up1') });
     expect(pic.status).toBe(200);
     expect(pic.headers.get('content-type')).toBe('image/png');
     expect(Buffer.compare(Buffer.from(await pic.arrayBuffer()), PNG)).toBe(0);
 
-    const elsewhere = await fetch(server.url + reply.data!.url!.slice(1), { headers: cookie('up2') });
+    const elsewhere = await fetch(demo.url + reply.data!.url!.slice(1), { headers: cookie('up2') });
     expect(elsewhere.status).toBe(404);
   });
 
@@ -107,7 +86,7 @@ describe('demo server: uploads and live rooms', () => {
 
   it('refuses a body that is not multipart', async () => {
     const token = await login('up4');
-    const res = await fetch(api('php/api/attachment/upload'), {
+    const res = await fetch(demo.api('php/api/attachment/upload'), {
       method: 'POST',
       headers: { ...cookie('up4'), 'X-Access-Token': token, 'content-type': 'application/json' },
       body: '{"file":"x"}',
@@ -116,11 +95,11 @@ describe('demo server: uploads and live rooms', () => {
   });
 
   it('lists live rooms whose first room has a stream', async () => {
-    const res = await fetch(api('php/api/live/diy-info'), { headers: cookie('live') });
+    const res = await fetch(demo.api('php/api/live/diy-info'), { headers: cookie('live') });
     const body = (await res.json()) as { code: number; data: { live_list: { play_list: { url: string }[] }[] } };
     expect(body.code).toBe(0);
     expect(body.data.live_list.length).toBeGreaterThan(1);
-    const stream = await fetch(server.url + body.data.live_list[0]!.play_list[0]!.url.slice(1));
+    const stream = await fetch(demo.url + body.data.live_list[0]!.play_list[0]!.url.slice(1));
     expect(stream.headers.get('content-type')).toBe('video/webm');
   });
 });

@@ -1,31 +1,16 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../demo-server/server.ts';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from './demo-helpers.ts';
 
-let server: RunningServer;
-let tmp: string;
-let dist: string;
+// secret.txt sits beside dist: the static files must never reach it.
+const server = useDemoServer('server', {
+  'secret.txt': 'outside dist',
+  'dist/index.html': '<!doctype html><title>Quorvel商城</title>',
+  'dist/settings.json': '{"apiroot":"/mall/index.php"}',
+  'dist/assets/index-abc123.js': 'export {}',
+});
 let worldCount = 0;
-
-beforeAll(async () => {
-  tmp = mkdtempSync(path.join(tmpdir(), 'demo-server-'));
-  dist = path.join(tmp, 'dist');
-  mkdirSync(path.join(dist, 'assets'), { recursive: true });
-  writeFileSync(path.join(tmp, 'secret.txt'), 'outside dist');
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Quorvel商城</title>');
-  writeFileSync(path.join(dist, 'settings.json'), '{"apiroot":"/mall/index.php"}');
-  writeFileSync(path.join(dist, 'assets', 'index-abc123.js'), 'export {}');
-  server = await startServer({ port: 0, host: '127.0.0.1', dist });
-});
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(tmp, { recursive: true, force: true });
-});
 
 /** A client bound to a world of its own, so tests never see each other's state. */
 function client(world = `t${++worldCount}`) {

@@ -27,7 +27,7 @@ import { DEMO_FORM, samples } from '../../demo-server/data/diy-c.ts';
 import { findGoods, goodsListItem } from '../../demo-server/data/goods.ts';
 import { storedForms } from '../../demo-server/api/diy.ts';
 import '../../demo-server/api/district.ts';
-import { flush, useFakePlatform } from './helpers';
+import { flush, serveDemo, useFakePlatform } from './helpers';
 
 let fake: ReturnType<typeof useFakePlatform>;
 let world: World;
@@ -42,31 +42,6 @@ function mallSetting(setting: Record<string, unknown>) {
   store.commit('mallConfig/setConfig', { theme: 'b', mall: { name: 'Quorvel商城', setting }, __wxapp_img: { mall: { plugins_out: PLUGINS_OUT } } });
 }
 
-/** The fake http answers with the demo server's own handlers, over `world`. */
-function serveDemo() {
-  fake.http.handler = async (o) => {
-    const opts = o as HttpOptions;
-    const handler = findHandler(apiRoute(opts.url));
-    if (!handler) return { data: { code: 1, msg: 'unknown' } };
-    const ctx = {
-      world,
-      params: { ...(opts.data as Record<string, unknown>) },
-      query: {},
-      headers: {},
-      user: userOfToken(world, opts.header?.['X-Access-Token']),
-      mch: null,
-      method: opts.method ?? 'GET',
-      rawBody: Buffer.alloc(0),
-    } as Ctx;
-    try {
-      const out = await handler(ctx);
-      return { data: out instanceof Reply ? out.body : { code: 0, msg: 'success', data: out ?? null } };
-    } catch (e) {
-      if (e instanceof Reply) return { data: e.body };
-      throw e;
-    }
-  };
-}
 
 const requests = (route: string) => fake.http.calls.filter((c) => c.kind === 'request' && apiRoute(c.opts.url) === route).map((c) => c.opts as HttpOptions);
 const toasts = () => fake.ui.toasts.map((t) => t.title);
@@ -262,7 +237,7 @@ describe('coupon strips: receiving', () => {
   });
 
   it('posts the coupon id once, toasts the server message and marks the coupon', async () => {
-    serveDemo();
+    serveDemo(fake, () => world);
     const token = loggedIn();
     const w = track(mount(AppExclusiveCoupon, { props: { list: [card(2), card(3)] } }));
     const first = () => w.findAll('.diy-coupon__cell')[0]!;
@@ -286,7 +261,7 @@ describe('coupon strips: receiving', () => {
   });
 
   it('a coupon the server already gave shows once, from the request layer, and stays receivable', async () => {
-    serveDemo();
+    serveDemo(fake, () => world);
     loggedIn();
     const w = track(mount(AppExclusiveCouponTwo, { props: { list: [card(2, { name: '满99减15' })], theme: 'b' } }));
     await w.find('.diy-coupon2__card').trigger('click');
@@ -301,7 +276,7 @@ describe('coupon strips: receiving', () => {
   });
 
   it('asks for the login first; a cancelled login sends nothing', async () => {
-    serveDemo();
+    serveDemo(fake, () => world);
     const w = track(mount(AppExclusiveCoupon, { props: { list: [card(2)] } }));
     await w.find('.diy-coupon__cell').trigger('click');
     await flush();
@@ -374,7 +349,7 @@ describe('app-diy-form', () => {
   });
 
   it('reports every change as input, and a failed submit as validate with a toast and no request', async () => {
-    serveDemo();
+    serveDemo(fake, () => world);
     const w = await form();
     await w.findAll('.diy-form__input')[0]!.setValue('小沃');
     await w.findAll('.diy-form__option')[1]!.trigger('click');
@@ -394,7 +369,7 @@ describe('app-diy-form', () => {
   });
 
   it('a filled form posts form_id and form_data to page_store once and toasts the reply', async () => {
-    serveDemo();
+    serveDemo(fake, () => world);
     const w = await form();
     const [name, phone] = w.findAll('.diy-form__input');
     await name!.setValue(' 小沃 ');

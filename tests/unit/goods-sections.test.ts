@@ -18,14 +18,13 @@ import AppShareQrCode from '@/components/page-component/app-share-qr-code/app-sh
 import AppGoodsQuickShare from '@/components/page-component/app-goods-quick-share/app-goods-quick-share.vue';
 import AppGoodsPreviewPoster from '@/components/page-component/goods/app-goods-preview-poster/app-goods-preview-poster.vue';
 import { fullReduceText, marketingRows, type MarketingInput } from '@/components/page-component/goods/sections';
-import { findHandler, Reply, type Ctx } from '../../demo-server/routes.ts';
-import { seedWorld, signIn, userOfToken, type World } from '../../demo-server/world.ts';
+import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
 import { COUPONS, couponCard, giveCoupon, userCouponsOf } from '../../demo-server/data/coupons.ts';
 import { findGoods } from '../../demo-server/data/goods.ts';
 import '../../demo-server/api/coupon.ts';
 import '../../demo-server/api/poster.ts';
 import '../../demo-server/api/goods.ts';
-import { flush, useFakePlatform } from './helpers';
+import { flush, serveDemo, useFakePlatform } from './helpers';
 
 let fake: ReturnType<typeof useFakePlatform>;
 let media: FakeMedia;
@@ -33,32 +32,6 @@ let world: World;
 const mounted: VueWrapper[] = [];
 const track = <T extends VueWrapper>(w: T): T => (mounted.push(w), w);
 
-/** The fake http answers with the demo server's own handlers, over `world`. */
-function serveDemo() {
-  fake.http.handler = async (o) => {
-    const opts = o as HttpOptions;
-    const handler = findHandler(apiRoute(opts.url));
-    if (!handler) return { data: { code: 1, msg: 'unknown' } };
-    const query = Object.fromEntries(new URL(opts.url).searchParams);
-    const ctx = {
-      world,
-      params: { ...query, ...(opts.data as Record<string, unknown>) },
-      query,
-      headers: {},
-      user: userOfToken(world, opts.header?.['X-Access-Token']),
-      mch: null,
-      method: opts.method ?? 'GET',
-      rawBody: Buffer.alloc(0),
-    } as Ctx;
-    try {
-      const out = await handler(ctx);
-      return { data: out instanceof Reply ? out.body : { code: 0, msg: 'success', data: out ?? null } };
-    } catch (e) {
-      if (e instanceof Reply) return { data: e.body };
-      throw e;
-    }
-  };
-}
 
 const requests = (route: string) => fake.http.calls.filter((c) => c.kind === 'request' && apiRoute(c.opts.url) === route).map((c) => c.opts as HttpOptions);
 const toasts = () => fake.ui.toasts.map((t) => t.title);
@@ -69,7 +42,7 @@ beforeEach(() => {
   media = makeFakeMedia();
   installPlatform({ media });
   world = seedWorld();
-  serveDemo();
+  serveDemo(fake, () => world);
   document.documentElement.dataset.hits = '';
 });
 afterEach(() => {

@@ -1,7 +1,9 @@
 // Shared fixtures of the core's unit tests: recording fakes for every platform service, a real
-// page stack over a small manifest, and a fresh store, configuration cache and user cache.
+// page stack over a small manifest, and a fresh store, configuration cache and user cache; and the
+// demo server's own handlers, called straight or answering the fake http.
 import { defineComponent } from 'vue';
-import { installPlatform, type AuthApi, type DeviceApi } from '@/platform';
+import { apiRoute } from '@/core/api';
+import { installPlatform, type AuthApi, type DeviceApi, type RequestOptions } from '@/platform';
 import type { OneClickAnswer, OneClickError, UserProfileAnswer } from '@/platform/auth';
 import { makeFakePlatform, type FakePlatformOptions } from '@/platform/fakes';
 import { createNavigator, type RouteDef } from '@/platform/navigator';
@@ -9,6 +11,8 @@ import { resetMallConfigForTests } from '@/core/mall-config';
 import { applySettings } from '@/core/settings';
 import { forgetUserInfo } from '@/core/user-cache';
 import { resetStoreState } from '@/store';
+import { findHandler, Reply, type Ctx, type Envelope } from '../../demo-server/routes.ts';
+import { userOfToken, type World } from '../../demo-server/world.ts';
 
 export const API_ROOT = 'http://shop.test/mall/';
 
@@ -78,4 +82,65 @@ export async function openScreens(nav: ReturnType<typeof createNavigator>, ...ur
   for (const url of urls.slice(1)) nav.api.navigateTo({ url });
   await nav.settled();
   await flush(2);
+}
+
+/**
+ * Runs the demo server's handler of `r` over `world` as the server would for one request:
+ * params are the query with the body over it, the body copied as JSON would carry it.
+ * An `r` the server does not know throws, so a misspelt route cannot pass as a refusal.
+ */
+export async function runDemoRoute(
+  world: World,
+  r: string,
+  req: { data?: unknown; query?: Record<string, string>; token?: string; method?: string } = {},
+): Promise<Envelope> {
+  const handler = findHandler(r);
+  if (!handler) throw new Error(`no demo handler ${r}`);
+  const query = req.query ?? {};
+  const ctx = {
+    world,
+    params: { ...query, ...JSON.parse(JSON.stringify(req.data ?? {})) },
+    query,
+    headers: {},
+    user: userOfToken(world, req.token),
+    mch: null,
+    method: req.method ?? 'GET',
+    rawBody: Buffer.alloc(0),
+  } as Ctx;
+  try {
+    const out = await handler(ctx);
+    return out instanceof Reply ? out.body : { code: 0, msg: 'success', data: out ?? null };
+  } catch (e) {
+    if (e instanceof Reply) return e.body;
+    throw e;
+  }
+}
+
+/** A reply envelope as tests read it. */
+export interface DemoBody {
+  code: number;
+  msg: string;
+  data: any;
+}
+
+/** POSTs `params` straight to the demo handler of `r` over `world`, signed in by `token`. */
+export async function callDemo(world: World, r: string, params: Record<string, unknown> = {}, token = ''): Promise<DemoBody> {
+  return (await runDemoRoute(world, r, { data: params, token, method: 'POST' })) as DemoBody;
+}
+
+/** Makes the fake http answer with the demo server's own handlers, over the world `world()` gives at each request. */
+export function serveDemo(fake: ReturnType<typeof useFakePlatform>, world: () => World): void {
+  fake.http.handler = async (o) => {
+    const opts = o as RequestOptions;
+    const r = apiRoute(opts.url);
+    if (!findHandler(r)) return { data: { code: 1, msg: 'unknown' } };
+    return {
+      data: await runDemoRoute(world(), r, {
+        data: opts.data,
+        query: Object.fromEntries(new URL(opts.url).searchParams),
+        token: opts.header?.['X-Access-Token'],
+        method: opts.method,
+      }),
+    };
+  };
 }

@@ -18,10 +18,9 @@ import {
   type OrderSearch,
 } from '@/pages/order/index/order-card';
 import { parcelRoute } from '@/pages/order/order-detail/detail-texts';
-import { flush, useFakePlatform } from './helpers';
+import { callDemo, flush, useFakePlatform } from './helpers';
 import '../../demo-server/api/index.ts';
-import { findHandler, Reply } from '../../demo-server/routes.ts';
-import { seedWorld, signIn, userOfToken, type World } from '../../demo-server/world.ts';
+import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
 import { findOrder } from '../../demo-server/data/orders.ts';
 import { userCouponsOf } from '../../demo-server/data/coupons.ts';
 
@@ -147,25 +146,11 @@ describe('card texts', () => {
 
 // ---- the demo server ------------------------------------------------------------------------------
 
-type Body = { code: number; msg: string; data: any };
-
-async function call(world: World, r: string, params: Record<string, unknown>, token: string): Promise<Body> {
-  const handler = findHandler(r);
-  if (!handler) throw new Error(`no handler ${r}`);
-  const ctx = { world, params, query: {}, headers: {}, user: userOfToken(world, token), mch: null, method: 'POST', rawBody: Buffer.alloc(0) };
-  try {
-    const out = await handler(ctx);
-    return out instanceof Reply ? (out.body as Body) : { code: 0, msg: '', data: out };
-  } catch (e) {
-    if (e instanceof Reply) return e.body as Body;
-    throw e;
-  }
-}
 
 function shop() {
   const world = seedWorld();
   const token = signIn(world, 1);
-  return { world, token, call: (r: string, p: Record<string, unknown> = {}) => call(world, r, p, token) };
+  return { world, token, call: (r: string, p: Record<string, unknown> = {}) => callDemo(world, r, p, token) };
 }
 
 describe('demo order endpoints', () => {
@@ -190,8 +175,8 @@ describe('demo order endpoints', () => {
     expect(await ids({ date_end: day })).toEqual([1]);
     expect(await ids({ keyword: '没有这种商品' })).toEqual([]);
     // Another user sees none of them.
-    expect((await call(world, 'php/api/order/list', {}, signIn(world, 2))).data.list).toEqual([]);
-    expect((await call(world, 'php/api/order/list', {}, '')).code).toBe(-1);
+    expect((await callDemo(world, 'php/api/order/list', {}, signIn(world, 2))).data.list).toEqual([]);
+    expect((await callDemo(world, 'php/api/order/list', {}, '')).code).toBe(-1);
   });
 
   it('cancels only unpaid orders, giving back the stock and the coupon', async () => {
@@ -246,7 +231,7 @@ describe('order list screen', () => {
     platform.storage.setStorageSync('_USER_ACCESS_TOKEN', token);
     const handler: FakeHttpHandler = async (opts) => {
       const o = opts as { url: string; data?: Record<string, unknown>; header?: Record<string, string> };
-      return { data: await call(world, routeOf(o.url), o.data ?? {}, o.header?.['X-Access-Token'] ?? '') };
+      return { data: await callDemo(world, routeOf(o.url), o.data ?? {}, o.header?.['X-Access-Token'] ?? '') };
     };
     fake.http.handler = handler;
     opened = [];

@@ -20,14 +20,13 @@ import {
   type OrderChoices,
 } from '@/pages/order-submit/order-exchange';
 import '../../demo-server/api/index.ts';
-import { findHandler, Reply, type Ctx } from '../../demo-server/routes.ts';
-import { seedWorld, signIn, userOfToken, type World } from '../../demo-server/world.ts';
+import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
 import { cartOf } from '../../demo-server/data/cart.ts';
 import { COUPONS, giveCoupon, userCouponsOf } from '../../demo-server/data/coupons.ts';
 import { findGoods } from '../../demo-server/data/goods.ts';
 import { ordersOf } from '../../demo-server/data/orders.ts';
 import { addressesOf } from '../../demo-server/data/addresses.ts';
-import { flush, useFakePlatform } from './helpers';
+import { callDemo, flush, serveDemo, useFakePlatform } from './helpers';
 
 let fake: ReturnType<typeof useFakePlatform>;
 let world: World;
@@ -45,46 +44,12 @@ function optionsOf(url: string): Record<string, string> {
   return Object.fromEntries(query.split('&').map((p) => [p.slice(0, p.indexOf('=')), p.slice(p.indexOf('=') + 1)]));
 }
 
-/** The fake http answers with the demo server's own handlers, over `world`. */
-function serveDemo() {
-  fake.http.handler = async (o) => {
-    const opts = o as HttpOptions;
-    const handler = findHandler(apiRoute(opts.url));
-    if (!handler) return { data: { code: 1, msg: 'unknown' } };
-    const ctx = {
-      world,
-      params: JSON.parse(JSON.stringify(opts.data ?? {})),
-      query: {},
-      headers: {},
-      user: userOfToken(world, opts.header?.['X-Access-Token']),
-      mch: null,
-      method: opts.method ?? 'GET',
-      rawBody: Buffer.alloc(0),
-    } as Ctx;
-    try {
-      const out = await handler(ctx);
-      return { data: out instanceof Reply ? out.body : { code: 0, msg: 'success', data: out ?? null } };
-    } catch (e) {
-      if (e instanceof Reply) return { data: e.body };
-      throw e;
-    }
-  };
-}
 
 const sent = (route: string) => fake.http.calls.filter((c) => c.kind === 'request' && apiRoute(c.opts.url) === route).map((c) => c.opts as HttpOptions);
 const toasts = () => fake.ui.toasts.map((t) => t.title);
 
 /** Calls a demo endpoint directly as the demo shopper. */
-async function call(r: string, params: Record<string, unknown>, token = signIn(world, 1)) {
-  const ctx = { world, params: JSON.parse(JSON.stringify(params)), query: {}, headers: {}, user: userOfToken(world, token), mch: null, method: 'POST', rawBody: Buffer.alloc(0) } as Ctx;
-  try {
-    const out = await findHandler(r)!(ctx);
-    return out instanceof Reply ? out.body : { code: 0, msg: '', data: out as any };
-  } catch (e) {
-    if (e instanceof Reply) return e.body;
-    throw e;
-  }
-}
+const call = (r: string, params: Record<string, unknown>, token = signIn(world, 1)) => callDemo(world, r, params, token);
 
 const choices = (over: Partial<OrderChoices> = {}, mch = [emptyChoice()]): OrderChoices => ({ address_id: 0, contact: { name: '', mobile: '' }, mch, ...over });
 const body = (mchList: MchGroup[], c: OrderChoices = choices({}, mchList.map(emptyChoice))) => buildPreviewBody({ mchList }, c);
@@ -93,7 +58,7 @@ beforeEach(() => {
   fake = useFakePlatform();
   world = seedWorld();
   fake.storage.setStorageSync(KEYS.ACCESS_TOKEN, signIn(world, 1));
-  serveDemo();
+  serveDemo(fake, () => world);
 });
 
 afterEach(() => {

@@ -44,7 +44,7 @@ export function setRouteCheck(check: (route: string) => boolean): void {
 }
 
 export function createPlatformApp(manifest: RouteDef[], appObject: AppObject, home: string): PlatformApp {
-  const nav = createNavigator(manifest, browserHistory);
+  const nav = createNavigator(manifest, browserHistory, home);
   routeCheck = nav.has;
   installPlatform({ nav: nav.api });
   installBarHandler({

@@ -69,7 +69,8 @@ test.describe('the bridge page', () => {
     await frame(page).getByRole('button', { name: '打开绑定手机号' }).click();
     await expect(page.locator('.p-page[data-route="pages/binding/binding"]')).toBeVisible();
     await expect(page.locator('.p-page')).toHaveCount(2);
-    await page.goBack();
+    // The binding screen sends its back key home; declining its agreement goes back one screen.
+    await page.locator('.p-page[data-route="pages/binding/binding"] .tess-popup-btn.is-decline').click();
     await expect(page.locator('.p-page[data-route="pages/web/web"]')).toBeVisible();
     await frame(page).getByRole('button', { name: '网页提示' }).click();
     await expect(page.getByText('来自网页的提示')).toBeVisible();

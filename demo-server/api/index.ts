@@ -12,6 +12,8 @@ import './home.ts';
 import './goods.ts';
 import './coupon.ts';
 import './poster.ts';
+import './content.ts';
+import './hosted-poster.ts';
 import './address.ts';
 import './order.ts';
 import './order-list.ts';

@@ -48,31 +48,49 @@ export function qrModules(seed: string): boolean[][] {
 
 const escapeXml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
 
-/** The poster picture: name, price, the code and a caption, 600 x 760. */
-export function goodsPosterSvg(goods: { id: number; name: string; price: string }): string {
-  const cell = 12;
-  const left = (600 - SIZE * cell) / 2;
-  const top = 250;
-  const modules = qrModules(`goods:${goods.id}`);
+/** The dark modules of the code of `seed` as SVG squares of `cell` units, from (left, top). */
+function codeDots(seed: string, left: number, top: number, cell: number): string {
   let dots = '';
-  modules.forEach((row, y) => row.forEach((dark, x) => (dots += dark ? `<rect x="${left + x * cell}" y="${top + y * cell}" width="${cell}" height="${cell}"/>` : '')));
-  const name = goods.name.length > 18 ? `${goods.name.slice(0, 17)}…` : goods.name;
+  qrModules(seed).forEach((row, y) => row.forEach((dark, x) => (dots += dark ? `<rect x="${left + x * cell}" y="${top + y * cell}" width="${cell}" height="${cell}"/>` : '')));
+  return dots;
+}
+
+/** An SVG picture as a data address, which the app shows and saves like any picture. */
+export const svgPicture = (svg: string): string => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+
+/** The code of `seed` alone, as a data address of a square SVG picture. */
+export function codePicture(seed: string): string {
+  const size = SIZE * 12 + 48;
+  return svgPicture(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}"><rect width="${size}" height="${size}" fill="#fff"/><g fill="#222">${codeDots(seed, 24, 24, 12)}</g></svg>`,
+  );
+}
+
+/** A share poster, 600 x 760: a heading and a second line on the red band, the code of `seed`, a caption. */
+export function codePosterSvg(p: { seed: string; heading: string; second: string; caption: string }): string {
+  const cell = 12;
+  const heading = p.heading.length > 18 ? `${p.heading.slice(0, 17)}…` : p.heading;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 760" width="600" height="760">` +
     `<rect width="600" height="760" fill="#fff"/>` +
     `<rect width="600" height="200" fill="#ff4544"/>` +
-    `<text x="300" y="78" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#fff">${escapeXml(name)}</text>` +
-    `<text x="300" y="148" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="700" fill="#fff">￥${escapeXml(goods.price)}</text>` +
-    `<g fill="#222">${dots}</g>` +
-    `<text x="300" y="610" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#666">扫码查看商品</text>` +
+    `<text x="300" y="78" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#fff">${escapeXml(heading)}</text>` +
+    `<text x="300" y="148" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="700" fill="#fff">${escapeXml(p.second)}</text>` +
+    `<g fill="#222">${codeDots(p.seed, (600 - SIZE * cell) / 2, 250, cell)}</g>` +
+    `<text x="300" y="610" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#666">${escapeXml(p.caption)}</text>` +
     `<text x="300" y="680" text-anchor="middle" font-family="sans-serif" font-size="24" fill="#999">Quorvel商城</text>` +
     `</svg>`
   );
+}
+
+/** The poster picture: name, price, the code and a caption, 600 x 760. */
+export function goodsPosterSvg(goods: { id: number; name: string; price: string }): string {
+  return codePosterSvg({ seed: `goods:${goods.id}`, heading: goods.name, second: `￥${goods.price}`, caption: '扫码查看商品' });
 }
 
 register('php/api/qrcode/goods', (ctx) => {
   const goods = findGoods(textParam(ctx, 'goods_id'), ctx.world.goods);
   if (!goods) return reply(1, '商品不存在');
   const svg = goodsPosterSvg({ id: goods.id, name: goods.name, price: goods.price_min });
-  return { pic_url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}` };
+  return { pic_url: svgPicture(svg) };
 });

@@ -10,6 +10,11 @@ export interface DiySample {
 
 const pic = (name: string) => img(`diy/${name}`);
 const goods = (id: number) => `/pages/goods/goods?id=${id}`;
+/** The rules screen showing a field of the reply of endpoint `r` of the demo API (on "/mall/"). */
+const rules = (r: string, q: { data?: object; key?: string }) =>
+  `/pages/rules/index?url=${encodeURIComponent(`/mall/?r=${r}`)}` +
+  (q.data ? `&data=${encodeURIComponent(JSON.stringify(q.data))}` : '') +
+  (q.key ? `&key=${encodeURIComponent(q.key)}` : '');
 const go = (url: string) => ({ url, open_type: 'navigate', params: [] as { key: string; value: string }[] });
 const navIcon = (name: string, icon: string, url: string) => ({ name, icon_url: pic(icon), ...go(url) });
 
@@ -96,10 +101,11 @@ export const samples: DiySample[] = [
       form: 'single',
       interval: 3,
       list: [
+        // The newcomers' rules, an article of the shop, open in the rules screen.
+        { title: '新人专享：首单满39元包邮', ...go(rules('php/api/default/article', { data: { id: 3 }, key: 'content' })) },
         { title: '明前龙井新茶到货，限量500盒', ...go(goods(2)) },
         { title: '赣南脐橙今日补货，下单次日达', ...go(goods(3)) },
         { title: '降噪蓝牙耳机 Pro 领券立减50元', ...go(goods(5)) },
-        { title: '新人专享：首单满39元包邮', url: '', open_type: 'navigate', params: [] },
       ],
     },
   },

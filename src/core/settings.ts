@@ -1,6 +1,7 @@
 // Settings of one shop, read once at start from settings.json beside index.html, before any
-// request: the API base, the web root and the host of the agreement, privacy, log-off and poster
-// pages. The defaults point at the demo mall server on the page's own origin.
+// request: the API base, the web root, the host of the agreement, privacy, log-off and poster
+// pages, and the live-room test screen's stream, live mini program and plug-in. The defaults
+// point at the demo mall server on the page's own origin.
 import { platform } from '@/platform';
 import { installApi } from './api';
 
@@ -8,9 +9,22 @@ export interface SiteSettings {
   apiroot: string;
   siteroot: string;
   webhost: string;
+  /** The stream the live-room test screen plays. */
+  livestream: string;
+  /** The platform id of the shop's live mini program. */
+  liveappid: string;
+  /** The app id of the live-player plug-in inside it. */
+  livepluginid: string;
 }
 
-export const DEFAULT_SETTINGS: SiteSettings = { apiroot: '/mall/', siteroot: '/', webhost: '/site' };
+export const DEFAULT_SETTINGS: SiteSettings = {
+  apiroot: '/mall/',
+  siteroot: '/',
+  webhost: '/site',
+  livestream: '/demo/video/live-demo.webm',
+  liveappid: 'gh_demo_live',
+  livepluginid: 'wxdemoliveplayer',
+};
 
 export const siteSettings: SiteSettings = { ...DEFAULT_SETTINGS };
 

@@ -1,7 +1,16 @@
-// Phone services that reach outside the app: a phone call, the map app, the system browser and
-// mini-program launches. In the browser a call is a `tel:` address and the map app is a map
-// address; there are no mini programs, so a launch fails through its failure callback.
+// Phone services that reach outside the app: a phone call, the map app, the system browser,
+// mini-program launches and the installed share services. In the browser a call is a `tel:`
+// address and the map app is a map address; there are no mini programs, so a launch fails
+// through its failure callback, and no messenger is installed, so the list of share services
+// is empty.
 import type { Callbacks } from './types';
+
+/** A share service of the phone (a messenger), by which mini programs of that messenger launch. */
+export interface ShareService {
+  /** "weixin" for the messenger whose mini programs the shop uses. */
+  id: string;
+  launchMiniProgram(opts: { id: string; type: number; path: string } & Callbacks): void;
+}
 
 export interface OpenLocationOptions extends Callbacks {
   latitude: number;
@@ -16,6 +25,8 @@ export interface DeviceApi {
   /** Opens an address in the system browser; only http and https addresses are opened. */
   openURL(opts: { url: string } & Callbacks): void;
   launchMiniProgram(opts: { id?: string; appId?: string; path?: string; type?: number } & Callbacks): void;
+  /** The share services installed on the phone. */
+  getShareServices(opts: Callbacks<{ errMsg: string; services: ShareService[] }>): void;
 }
 
 function later(fn: () => void) {
@@ -69,5 +80,12 @@ export const browserDevice: DeviceApi = {
   },
   launchMiniProgram(opts) {
     fail(opts, 'launchMiniProgram:fail the browser cannot launch mini programs');
+  },
+  getShareServices(opts) {
+    later(() => {
+      const res = { errMsg: 'getShareServices:ok', services: [] };
+      opts.success?.(res);
+      opts.complete?.(res);
+    });
   },
 };

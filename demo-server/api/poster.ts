@@ -69,7 +69,7 @@ export function codePicture(seed: string): string {
 /** A share poster, 600 x 760: a heading and a second line on the red band, the code of `seed`, a caption. */
 export function codePosterSvg(p: { seed: string; heading: string; second: string; caption: string }): string {
   const cell = 12;
-  const heading = p.heading.length > 18 ? `${p.heading.slice(0, 17)}…` : p.heading;
+  const heading = p.heading.length > 15 ? `${p.heading.slice(0, 14)}…` : p.heading;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 760" width="600" height="760">` +
     `<rect width="600" height="760" fill="#fff"/>` +

@@ -13,6 +13,7 @@ import { PAGE_KEY } from '@/platform/page';
 import { couponPosterEndpoint, couponPosterUrl, goodsPosterUrl, legacyUnescape } from '@/pages/poster/poster-logic';
 import GoodsPoster from '@/pages/poster/goods.vue';
 import { store } from '@/store';
+import { manifest } from '@/pages';
 import '../../demo-server/api/index.ts';
 import { giveCoupon, findCoupon } from '../../demo-server/data/coupons.ts';
 import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
@@ -105,6 +106,20 @@ describe('the coupon poster address', () => {
   it('is empty without a coupon id', () => {
     expect(couponPosterUrl({})).toBe('');
     expect(couponPosterUrl({ coupon_id: ' ' })).toBe('');
+  });
+});
+
+describe('the routes that lead to the poster and content screens', () => {
+  it.each([
+    ['the price block and the goods share sheets', () => posterRoute('a', 'b')],
+    ['the coupon card\'s share sheet', () => '/pages/poster/poster?coupon_id=3'],
+    ['the topic list', () => '/pages/topic/topic?id=1'],
+    ['server links to rules', () => '/pages/rules/index?url=x'],
+    ['server links to articles', () => '/pages/article/article-detail/article-detail?id=1'],
+    ['server links to the video list', () => '/pages/video/video'],
+  ])('of %s open screens of the manifest', (_name, route) => {
+    const path = parseUrl(route()).route;
+    expect(manifest.map((d) => d.path)).toContain(path);
   });
 });
 

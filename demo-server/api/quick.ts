@@ -44,7 +44,7 @@ register('php/api/quick/goods-list', (ctx) => {
   const rows = goodsOf(ctx, catId).slice((page - 1) * QUICK_PAGE_SIZE, page * QUICK_PAGE_SIZE);
   return {
     list: rows.map((g) => ({
-      ...goodsListItem(g),
+      ...goodsListItem(g, ctx.user),
       total_num: lines.filter((l) => l.goods_id === g.id).reduce((sum, l) => sum + l.num, 0),
     })),
   };

@@ -17,6 +17,7 @@ import { loadSettings } from '@/core/settings';
 import { store } from '@/store';
 import { appObject } from './App';
 import { HOME_ROUTE, manifest } from './pages';
+import { noticeMissingRoute } from './pages-pending';
 import './static/css/app.css';
 import './static/css/theme.css';
 
@@ -24,7 +25,7 @@ installPlatform({ ...browserPlatform, auth: browserAuth, device: browserDevice, 
 installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppRuntime, payment: browserPayment });
 
 loadSettings().then(() => {
-  const { app, mount } = createPlatformApp(manifest, appObject, HOME_ROUTE);
+  const { app, mount } = createPlatformApp(manifest, appObject, HOME_ROUTE, { onMissing: noticeMissingRoute });
   app.use(appPushPlugin);
   registerGlobalComponents(app);
   installShared(app);

@@ -52,9 +52,14 @@ export interface HistoryLike {
   go(delta: number): void;
 }
 
+export interface NavigatorOptions {
+  /** Told the route of every navigation that names no screen of the manifest, before it fails. */
+  onMissing?: (route: string) => void;
+}
+
 let nextId = 1;
 
-export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
+export function createNavigator(manifest: RouteDef[], history?: HistoryLike, options: NavigatorOptions = {}) {
   const byPath = new Map(manifest.map((d) => [d.path, d]));
   const loaded = new Map<string, Component>();
   const state = shallowReactive<StackState>({ stack: [], tabs: [] });
@@ -177,6 +182,7 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
         return;
       }
       if (!target) {
+        options.onMissing?.(parsed.route);
         fail(name, opts, `page "/${parsed.route}" is not found`);
         return;
       }

@@ -17,15 +17,17 @@ import { loadSettings } from '@/core/settings';
 import { store } from '@/store';
 import { appObject } from './App';
 import { HOME_ROUTE, manifest } from './pages';
-import { noticeMissingRoute } from './pages-pending';
 import './static/css/app.css';
 import './static/css/theme.css';
 
 installPlatform({ ...browserPlatform, auth: browserAuth, device: browserDevice, media: browserMedia });
 installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppRuntime, payment: browserPayment });
 
+// The list of screens still to be built loads only once a navigation names a route the app lacks.
+const onMissing = (route: string) => void import('./pages-pending').then((m) => m.noticeMissingRoute(route));
+
 loadSettings().then(() => {
-  const { app, mount } = createPlatformApp(manifest, appObject, HOME_ROUTE, { onMissing: noticeMissingRoute });
+  const { app, mount } = createPlatformApp(manifest, appObject, HOME_ROUTE, { onMissing });
   app.use(appPushPlugin);
   registerGlobalComponents(app);
   installShared(app);

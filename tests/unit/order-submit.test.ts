@@ -434,6 +434,14 @@ describe('checkout', () => {
       expect(checkout.state.entry!.mchList[0]!.goods_list[0]!.num).toBe(1);
       expect(checkout.state.numResets).toBe(1);
     });
+
+    it('submit right after a number the server refuses makes no order', async () => {
+      const checkout = await loaded();
+      checkout.typeNum(0, 0, 61);
+      expect(await checkout.submit()).toBe(0);
+      expect(nums()).toEqual([1, 61]);
+      expect(sent('java/api/order/submit')).toEqual([]);
+    });
   });
 
   it('the first preview\'s refusal stays on screen', async () => {

@@ -255,44 +255,40 @@ export function useCheckout() {
   let typed: { index: number; line: number; num: number } | null = null;
   let typedTimer: ReturnType<typeof setTimeout> | null = null;
 
-  /** Sends the number still waiting, now. */
-  async function flushNum(): Promise<boolean> {
+  /** Forgets the number waiting, and its timer. */
+  function dropTyped(): void {
     if (typedTimer !== null) clearTimeout(typedTimer);
     typedTimer = null;
-    const t = typed;
     typed = null;
-    if (!t) return false;
-    const ok = await chooseNum(t.index, t.line, t.num);
+  }
+
+  /**
+   * Previews the number still waiting, now. Resolves whether the order now stands at that number
+   * (false when the server refused it).
+   */
+  async function flushNum(): Promise<boolean> {
+    const t = typed;
+    dropTyped();
+    if (!t) return true;
+    await chooseNum(t.index, t.line, t.num);
     await pending;
-    // The box keeps what was typed. When the number did not stand (the server refused it) and
-    // nothing newer is waiting, the box is drawn anew from the number that does.
-    const now = state.entry?.mchList[t.index]?.goods_list[t.line]?.num;
-    if (now !== t.num && typed === null) state.numResets++;
-    return ok;
+    const stands = state.entry?.mchList[t.index]?.goods_list[t.line]?.num === t.num;
+    // The box keeps what was typed. When the number did not stand and nothing newer is waiting,
+    // the box is drawn anew from the number that does.
+    if (!stands && typed === null) state.numResets++;
+    return stands;
   }
 
   /**
    * A number from the quantity box (typed or stepped). It is previewed once no other number has
-   * come for `NUM_SETTLE_MS`; a number outside 1 to `MAX_NUM` is never sent.
+   * come for `NUM_SETTLE_MS`; a number outside 1 to `MAX_NUM` is never sent, and drops the one
+   * waiting before it.
    */
   function typeNum(index: number, line: number, num: number): void {
-    if (!Number.isInteger(num) || num < 1 || num > MAX_NUM) {
-      // Nothing waits on a number that cannot be bought.
-      if (typedTimer !== null) clearTimeout(typedTimer);
-      typedTimer = null;
-      typed = null;
-      return;
-    }
+    dropTyped();
+    if (!Number.isInteger(num) || num < 1 || num > MAX_NUM) return;
     typed = { index, line, num };
-    if (typedTimer !== null) clearTimeout(typedTimer);
     typedTimer = setTimeout(() => void flushNum(), NUM_SETTLE_MS);
-  }
-
-  /** Stops what waits on a timer (when the screen leaves the stack). */
-  function dispose(): void {
-    if (typedTimer !== null) clearTimeout(typedTimer);
-    typedTimer = null;
-    typed = null;
   }
 
   function setRemark(index: number, remark: string): void {
@@ -356,8 +352,9 @@ export function useCheckout() {
     if (state.submitting || state.submitted || !state.entry) return 0;
     state.submitting = true;
     try {
-      // A number typed a moment ago is previewed first, so the order is for what the box shows.
-      if (typed) await flushNum();
+      // A number typed a moment ago is previewed first, so the order is for what the box shows;
+      // a number the server refuses stops the submit (the request layer has said why).
+      if (typed && !(await flushNum())) return 0;
       if (!(await pending) && !state.preview) return 0;
       const preview = state.preview;
       if (!preview) return 0;
@@ -397,7 +394,7 @@ export function useCheckout() {
     chooseNum,
     typeNum,
     flushNum,
-    dispose,
+    dispose: dropTyped,
     setRemark,
     setForm,
     setContact,

@@ -1,6 +1,6 @@
 // Order confirmation: the preview and submit pair of the mall's own orders, and the coupon,
 // pickup-store and delivery-map lists the confirmation reads beside them. The shapes are those
-// of src/pages/order-submit/order-exchange.ts.
+// of src/core/wire/order.ts.
 //
 // Every amount is worked out here, in whole cents, from the world's goods and the coupons the
 // user holds; the app only shows them. For each shop:
@@ -23,13 +23,14 @@ import type { World } from '../world.ts';
 import type {
   CouponRow,
   OrderForm,
+  OrderFormEntry,
   PickupStore,
   PreviewGoodsLine,
   PreviewMch,
   PreviewReply,
   SendType,
   SendTypeOption,
-} from '../../src/pages/order-submit/order-exchange.ts';
+} from '../../src/core/wire/order.ts';
 
 // ---- money in cents --------------------------------------------------------------------------
 
@@ -83,11 +84,7 @@ interface Line {
   cents: number;
 }
 
-interface FormValue {
-  label: string;
-  key: string;
-  value: string | string[];
-}
+type FormValue = OrderFormEntry;
 
 interface GroupRequest {
   mch_id: number;

@@ -8,7 +8,7 @@ import { CATALOGUE, LAST_HAND_MADE_ID } from '../../demo-server/data/goods.ts';
 import { seedWorld } from '../../demo-server/world.ts';
 import { callDemo } from './helpers';
 
-const ids = (rows: { id: number }[]) => rows.map((r) => r.id);
+const ids = (rows: readonly { id: number }[]) => rows.map((r) => r.id);
 const call = async (r: string, params: Record<string, unknown> = {}) => (await callDemo(seedWorld(), r, params)).data;
 
 function walk(list: DemoCat[], level = 1, out: { cat: DemoCat; level: number }[] = []) {

@@ -13,7 +13,8 @@
 //                                    each row carrying its group's `cat_id` and `cat_name`
 //   php/api/default/goods-list      {cat_id?, page, sort, sort_type}: 20 goods a page;
 //                                    sort 1 (or none) catalogue order, 2 newest first,
-//                                    3 by price (sort_type 0 cheapest first, 1 dearest first),
+//                                    3 by price (sort_type 0 cheapest first, 1 dearest first;
+//                                    goods sold by negotiation last either way),
 //                                    4 best sellers first
 //
 // Tests switch the layout with the override of `php/api//goods/cat-style`.
@@ -63,7 +64,7 @@ register('php/api/default/cats-list', (ctx) => {
 
 const SORTS: Record<number, (a: DemoGoods, b: DemoGoods, desc: boolean) => number> = {
   2: (a, b) => b.id - a.id,
-  3: (a, b, desc) => (Number(a.price_min) - Number(b.price_min)) * (desc ? -1 : 1) || a.id - b.id,
+  3: (a, b, desc) => a.is_negotiable - b.is_negotiable || (Number(a.price_min) - Number(b.price_min)) * (desc ? -1 : 1) || a.id - b.id,
   4: (a, b) => b.sales - a.sales || a.id - b.id,
 };
 

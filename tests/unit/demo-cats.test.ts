@@ -106,11 +106,17 @@ describe('demo catalogue screens', () => {
     check(all);
   });
 
-  it('orders by price both ways and filters by category', async () => {
+  it('orders by price both ways, the goods sold by negotiation last, and filters by category', async () => {
+    const all = async (sort_type: number) => {
+      const pages = await Promise.all([1, 2, 3, 4].map((page) => call('php/api/default/goods-list', { page, sort: 3, sort_type })));
+      return pages.flatMap((p) => p.list) as { id: number; price_min: string; is_negotiable: number }[];
+    };
     const price = (rows: { price_min: string }[]) => rows.map((r) => Number(r.price_min));
-    const up = price((await call('php/api/default/goods-list', { sort: 3, sort_type: 0 })).list);
-    const down = price((await call('php/api/default/goods-list', { sort: 3, sort_type: 1 })).list);
+    for (const rows of [await all(0), await all(1)]) expect(rows.at(-1)).toMatchObject({ id: 8, is_negotiable: 1 });
+    const up = price((await all(0)).slice(0, -1));
+    const down = price((await all(1)).slice(0, -1));
     expect(up).toEqual([...up].sort((a, b) => a - b));
+    expect(up[0]).toBe(19.9);
     expect(down).toEqual([...down].sort((a, b) => b - a));
     expect(up[0]).toBeLessThan(down[0]!);
     const sales = (await call('php/api/default/goods-list', { sort: 4 })).list.map((r: { sales: number }) => r.sales);

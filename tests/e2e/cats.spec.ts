@@ -186,11 +186,26 @@ test.describe('layouts with a head of categories over goods', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('8: the head and the goods grid; a category with few goods ends', async ({ page, demo, pageErrors }) => {
+  test('8: the head and the goods grid, paged as the screen is scrolled; a category with few goods ends', async ({ page, demo, pageErrors }) => {
     await openCats(page, demo, '8');
     const eight = cats(page).locator('.style-eight');
     await expect(eight.locator('.ahn-item.is-chosen')).toHaveText('服饰');
+    await eight.locator('.ahn-item', { hasText: '数码' }).click();
+    await expect(eight.locator('.apl-cell')).toHaveCount(10);
+    await toBottom(page);
+    await expect(eight.locator('.apl-cell')).toHaveCount(20);
+    await toBottom(page);
+    await expect(eight.locator('.apl-cell')).toHaveCount(27);
+    await expect(eight.locator('.list-end')).toBeVisible();
+    await toBottom(page);
+    expect((await catPages(demo)).filter(([cat]) => cat === '5')).toEqual([
+      ['5', '1'],
+      ['5', '2'],
+      ['5', '3'],
+    ]);
+    // Another category starts at the top of the screen.
     await eight.locator('.ahn-item', { hasText: '茶饮' }).click();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
     await expect(eight.locator('.apl-cell')).toHaveCount(7);
     await expect(eight.locator('.list-end')).toBeVisible();
     await eight.locator('.apl-cell', { hasText: '平阴玫瑰花茶' }).click();

@@ -232,13 +232,13 @@ test.describe('column layouts with goods', () => {
     await openCats(page, demo, '11');
     const eleven = cats(page).locator('.style-eleven');
     await expect(eleven.locator('.sn-chip.is-chosen')).toHaveText('全部');
-    await expect(eleven.locator('.s11-title')).toHaveText(['T恤', '围巾配饰']);
+    await expect(eleven.locator('.cg-title')).toHaveText(['T恤', '围巾配饰']);
     await eleven.locator('.sn-chip', { hasText: '袜子' }).click();
-    await expect(eleven.locator('.s11-title')).toHaveText(['袜子']);
+    await expect(eleven.locator('.cg-title')).toHaveText(['袜子']);
     await expect(eleven.locator('.gl-row')).toHaveCount(3);
     await eleven.locator('.acl-row', { hasText: '茶饮' }).click();
     await expect(eleven.locator('.sn-chip.is-chosen')).toHaveText('全部');
-    await expect(eleven.locator('.s11-title')).toHaveText(['绿茶', '花草茶']);
+    await expect(eleven.locator('.cg-title')).toHaveText(['绿茶', '花草茶']);
     const asked = (await demo.requests('php/api/default/cats-list')).map((q) => q.query.cat_id);
     expect(asked).toEqual(['1', '103', '2']);
     expect(pageErrors).toEqual([]);

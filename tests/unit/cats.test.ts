@@ -195,9 +195,9 @@ describe('category widgets', () => {
 
   it('layout eleven: a grey title over each run of goods of one group', () => {
     const rows = [goods(1, { cat_id: 11, cat_name: 'T恤' }), goods(2, { cat_id: 11, cat_name: 'T恤' }), goods(3, { cat_id: 12, cat_name: '袜子' })];
-    const w = put(StyleEleven, { list: [cat(1, 'a', { child: [cat(11, 'T恤'), cat(12, '袜子')] })], goods_list: rows, setHeight: 800 });
-    expect(w.findAll('.s11-title').map((t) => t.text())).toEqual(['T恤', '袜子']);
-    expect(w.findAll('.s11-group').map((g) => g.findAll('.gl-row').length)).toEqual([2, 1]);
+    const w = put(StyleEleven, { list: [cat(1, 'a', { child: [cat(11, 'T恤'), cat(12, '袜子')] })], goods_list: rows, setHeight: 800, activeIndexTwo: -1 });
+    expect(w.findAll('.cg-title').map((t) => t.text())).toEqual(['T恤', '袜子']);
+    expect(w.findAll('.cg-group').map((g) => g.findAll('.gl-row').length)).toEqual([2, 1]);
     expect(w.findAll('.sn-chip').map((c) => c.text())).toEqual(['全部', 'T恤', '袜子']);
     expect(w.find('.sn-chip.is-chosen').text()).toBe('全部');
   });
@@ -304,7 +304,7 @@ describe('the catalogue screens', () => {
     const grouped = sent().find((s) => s.r === 'php/api/default/cats-list')!;
     expect(new URL(grouped.url).searchParams.get('cat_id')).toBe('1');
     expect(grouped.data).toMatchObject({ page: 1 });
-    expect(w!.findAll('.s11-title').map((t) => t.text())).toEqual(['T恤']);
+    expect(w!.findAll('.cg-title').map((t) => t.text())).toEqual(['T恤']);
 
     // A chip asks for its own group; the SKU popup opens for a cart button's goods.
     await w!.findAll('.sn-chip')[2]!.trigger('click');

@@ -8,9 +8,7 @@ import { toast } from '@/core/feedback';
 /** Without a leading "/", as the manifest writes its routes. */
 export const PENDING_ROUTES: readonly string[] = [
   // shopping and content
-  'pages/cats/cats',
   'pages/search/search',
-  'pages/goods/list',
   'pages/full_reduce/index/index',
   'pages/store/detail',
   'pages/topic/topic',

@@ -1,5 +1,6 @@
-// The demo shop's catalogue: a dozen goods of a small general store, each with its attribute
-// groups and SKU rows. Goods detail, lists, the cart and orders all read goods from here.
+// The demo shop's catalogue: a dozen hand-made goods of a small general store (ids 1 to 12),
+// then sixty generated ones (data/goods-fill.ts), each with its attribute groups and SKU rows.
+// Goods detail, lists, the cart and orders all read goods from here.
 //
 // Ids are fixed so tests and links can name them:
 //   attribute group id = goods id * 10 + group position (1, 2 …)
@@ -9,6 +10,7 @@
 // A goods without real attributes has one group "规格" with the single value "默认".
 //
 // A world keeps its own copy (`seedGoods()`), so stock that orders use up stays in that world.
+import { fillerSeeds } from './goods-fill.ts';
 import { img } from './mall.ts';
 import type { DemoUser } from './users.ts';
 
@@ -114,7 +116,7 @@ interface RowSeed {
   pic?: string;
 }
 
-interface GoodsSeed {
+export interface GoodsSeed {
   id: number;
   name: string;
   subtitle: string;
@@ -217,7 +219,7 @@ function build(seed: GoodsSeed): DemoGoods {
 
 const DEFAULT = [{ name: '规格', values: ['默认'] }];
 
-const SEEDS: GoodsSeed[] = [
+const HAND_MADE: GoodsSeed[] = [
   {
     id: 1,
     name: '纯棉圆领短袖T恤',
@@ -379,6 +381,11 @@ const SEEDS: GoodsSeed[] = [
     cats: [5],
   },
 ];
+
+/** The last id of the hand-made goods; the generated ones follow it. */
+export const LAST_HAND_MADE_ID = 12;
+
+const SEEDS: GoodsSeed[] = [...HAND_MADE, ...fillerSeeds(LAST_HAND_MADE_ID + 1)];
 
 /** A fresh copy of the catalogue, for a new world. */
 export function seedGoods(): DemoGoods[] {

@@ -52,13 +52,20 @@ export interface HistoryLike {
   go(delta: number): void;
 }
 
+export interface NavigatorOptions {
+  /**
+   * The tab screen that a screen opened alone offers as its way home (the first tab of the
+   * manifest unless given).
+   */
+  home?: string;
+  /** Told the route of every navigation that names no screen of the manifest, before it fails. */
+  onMissing?: (route: string) => void;
+}
+
 let nextId = 1;
 
-/**
- * `home`: the tab screen that a screen opened alone offers as its way home (the first tab of the
- * manifest unless given).
- */
-export function createNavigator(manifest: RouteDef[], history?: HistoryLike, home?: string) {
+export function createNavigator(manifest: RouteDef[], history?: HistoryLike, options: NavigatorOptions = {}) {
+  const home = options.home;
   const byPath = new Map(manifest.map((d) => [d.path, d]));
   const homeRoute = (home ?? manifest.find((d) => d.tab)?.path ?? '').replace(/^\//, '').split('?')[0];
   const loaded = new Map<string, Component>();
@@ -182,6 +189,7 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike, hom
         return;
       }
       if (!target) {
+        options.onMissing?.(parsed.route);
         fail(name, opts, `page "/${parsed.route}" is not found`);
         return;
       }

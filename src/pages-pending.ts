@@ -9,6 +9,7 @@ import { toast } from '@/core/feedback';
 export const PENDING_ROUTES: readonly string[] = [
   // shopping and content
   'pages/search/search',
+  'pages/goods/video',
   'pages/full_reduce/index/index',
   'pages/store/detail',
   // user centre and account

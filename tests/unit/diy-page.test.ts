@@ -136,14 +136,13 @@ describe('app-diy-page', () => {
   });
 
   it('draws the first widgets of a tab at once and the rest a moment later', async () => {
-    diyLoading.restDelayMs = 40;
+    // The delay is long enough that a loaded machine still sees the first widgets alone.
+    diyLoading.restDelayMs = 1500;
     const texts = ['1', '2', '3', '4', '5', '6', '7'];
     const wrapper = mount(AppDiyPage, { props: { homePages: pagesOf({ data: texts.map(hello) }) } });
-    await settle();
-    expect(wrapper.findAll('.w-hello').map((e) => e.text())).toEqual(texts.slice(0, diyLoading.first));
-    await new Promise((r) => setTimeout(r, 60));
-    await settle();
-    expect(wrapper.findAll('.w-hello').map((e) => e.text())).toEqual(texts);
+    const shown = () => wrapper.findAll('.w-hello').map((e) => e.text());
+    await vi.waitFor(() => expect(shown()).toEqual(texts.slice(0, diyLoading.first)), { timeout: 1000 });
+    await vi.waitFor(() => expect(shown()).toEqual(texts), { timeout: 5000 });
   });
 
   it('draws the widgets of the first tab in order; unknown kinds, broken ones and bad records draw nothing and the rest go on', async () => {

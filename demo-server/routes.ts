@@ -55,6 +55,21 @@ export function findHandler(path: string): Handler | undefined {
   return handlers.get(path);
 }
 
+const crossOrigin = new Set<string>();
+
+/**
+ * Lets pages of any origin read the replies of `path`: the hosted poster pages, which the app
+ * frames without an origin of their own. The user is known by the `X-Access-Token` header the page
+ * sends, never by a cookie, so this opens nothing of anyone's session to other pages.
+ */
+export function allowCrossOrigin(path: string): void {
+  crossOrigin.add(path);
+}
+
+export function isCrossOrigin(path: string): boolean {
+  return crossOrigin.has(path);
+}
+
 /** The signed-in user, or a stop with code -1, which makes the app log out. */
 export function needUser(ctx: Ctx): DemoUser {
   if (!ctx.user) throw reply(-1, '请先登录');

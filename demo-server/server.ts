@@ -14,7 +14,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import './api/index.ts';
-import { findFiles, findHandler, Reply, type Ctx, type Envelope } from './routes.ts';
+import { findFiles, findHandler, isCrossOrigin, Reply, type Ctx, type Envelope } from './routes.ts';
 import { mchOfToken, seedWorld, userOfToken, type World } from './world.ts';
 
 export interface ServerOptions {
@@ -386,6 +386,13 @@ function distCacheControl(relPath: string): string {
 
 const API_PATHS = new Set(['/mall', '/mall/', '/mall/index.php']);
 
+/** What a page of another origin may send to an endpoint open to it: a GET with the app's headers. */
+const CROSS_ORIGIN_PREFLIGHT = {
+  'Access-Control-Allow-Methods': 'GET',
+  'Access-Control-Allow-Headers': 'X-Access-Token, X-App-Platform, X-Requested-With',
+  'Access-Control-Max-Age': '600',
+};
+
 export function startServer(options: ServerOptions): Promise<RunningServer> {
   const worlds = new Worlds();
   const dist = path.resolve(options.dist);
@@ -395,9 +402,11 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     const method = (req.method ?? 'GET').toUpperCase();
 
     // The app is served from this same origin, so a cross-origin preflight is answered without
-    // granting anything.
+    // granting anything, but for the few endpoints that pages of other origins may read.
+    const open = API_PATHS.has(url.pathname) && isCrossOrigin(url.searchParams.get('r') ?? '');
+    if (open) res.setHeader('Access-Control-Allow-Origin', '*');
     if (method === 'OPTIONS') {
-      res.writeHead(204, { Allow: 'GET, HEAD, POST, PUT, OPTIONS' });
+      res.writeHead(204, { Allow: 'GET, HEAD, POST, PUT, OPTIONS', ...(open ? CROSS_ORIGIN_PREFLIGHT : {}) });
       res.end();
       return;
     }

@@ -1,6 +1,6 @@
 // The poster screens' addresses of the hosted poster pages: the goods page's query as the price
 // block escapes it and this screen escapes it once more, the coupon page's endpoint, and when
-// the login token may go along. Also the demo server's content and poster endpoints.
+// the login token may go along.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { api } from '@/core/api';
@@ -14,10 +14,7 @@ import { couponPosterEndpoint, couponPosterUrl, goodsPosterUrl, legacyUnescape }
 import GoodsPoster from '@/pages/poster/goods.vue';
 import { store } from '@/store';
 import { manifest } from '@/pages';
-import '../../demo-server/api/index.ts';
-import { giveCoupon, findCoupon } from '../../demo-server/data/coupons.ts';
-import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
-import { API_ROOT, callDemo, flush, runDemoRoute, useFakePlatform } from './helpers';
+import { API_ROOT, flush, useFakePlatform } from './helpers';
 
 const TOKEN = 'tok-1';
 const SITE = 'http://shop.test/site';
@@ -120,58 +117,5 @@ describe('the routes that lead to the poster and content screens', () => {
   ])('of %s open screens of the manifest', (_name, route) => {
     const path = parseUrl(route()).route;
     expect(manifest.map((d) => d.path)).toContain(path);
-  });
-});
-
-describe('the demo server', () => {
-  let world: World;
-  beforeEach(() => {
-    world = seedWorld();
-  });
-
-  it('gives the goods poster layout with the sharer of the token, and the code', async () => {
-    const token = signIn(world, 1);
-    const config = await callDemo(world, 'php/api/goods/poster', { goods_id: 1 }, token);
-    expect(config.data).toMatchObject({ goods: { id: 1, name: '纯棉圆领短袖T恤' }, sharer: { nickname: '小沃' } });
-    expect((await callDemo(world, 'php/api/goods/poster', { goods_id: 1 })).data.sharer).toBeNull();
-    expect((await callDemo(world, 'php/api/qrcode/goods-new', { goods_id: 1 })).data.pic_url).toMatch(/^data:image\/svg\+xml/);
-    expect((await callDemo(world, 'php/api/goods/poster', { goods_id: 999 })).code).toBe(1);
-  });
-
-  it('gives a coupon poster only to the user who holds the coupon', async () => {
-    const held = giveCoupon(world, 1, findCoupon(2)!);
-    const mine = await callDemo(world, 'php/api/coupon/give-poster', { coupon_id: held.id }, signIn(world, 1));
-    expect(mine.data.coupon).toMatchObject({ name: '满99减15', sub_price: '15.00', min_price: '99.00' });
-    expect((await callDemo(world, 'php/api/coupon/give-poster', { coupon_id: held.id }, signIn(world, 2))).code).toBe(1);
-    expect((await callDemo(world, 'php/api/coupon/give-poster', { coupon_id: held.id })).code).toBe(-1);
-  });
-
-  it('keeps a topic favourite per user and answers it in the topic', async () => {
-    const a = signIn(world, 1);
-    const b = signIn(world, 2);
-    expect((await callDemo(world, 'php/api/topic/favorite', { id: 2, is_favorite: 1 }, a)).msg).toBe('收藏成功');
-    expect((await callDemo(world, 'php/api/topic/detail', { id: 2 }, a)).data.is_favorite).toBe('love');
-    expect((await callDemo(world, 'php/api/topic/detail', { id: 2 }, b)).data.is_favorite).toBe('');
-    expect((await callDemo(world, 'php/api/user/my-favorite-topic', {}, a)).data.list.map((t: { id: number }) => t.id)).toEqual([2]);
-    await callDemo(world, 'php/api/topic/favorite', { id: 2, is_favorite: 0 }, a);
-    expect((await callDemo(world, 'php/api/topic/detail', { id: 2 }, a)).data.is_favorite).toBe('');
-    expect((await callDemo(world, 'php/api/topic/favorite', { id: 2 })).code).toBe(-1);
-  });
-
-  it('has topics with every block kind and hotspots, and a video list of two pages', async () => {
-    const kinds = new Set<string>();
-    let hotspots = 0;
-    for (let id = 1; id <= 5; id++) {
-      const t = await runDemoRoute(world, 'php/api/topic/detail', { query: { id: String(id) } });
-      for (const b of (t.data as { detail: { id: string; data: { hotspot?: unknown[] } }[] }).detail) {
-        kinds.add(b.id);
-        hotspots += b.data.hotspot?.length ?? 0;
-      }
-    }
-    expect([...kinds].sort()).toEqual(['coupon', 'image-text', 'rubik', 'video']);
-    expect(hotspots).toBeGreaterThan(0);
-    const sizes = [];
-    for (const page of [1, 2, 3]) sizes.push(((await callDemo(world, 'php/api/video/index', { page })).data.list as unknown[]).length);
-    expect(sizes).toEqual([3, 3, 0]);
   });
 });

@@ -48,7 +48,7 @@
   function ask(url, token) {
     var headers = { 'X-App-Platform': 'app', 'X-Requested-With': 'XMLHttpRequest' };
     if (token) headers['X-Access-Token'] = token;
-    return fetch(url, { headers: headers, credentials: 'same-origin' })
+    return fetch(url, { headers: headers, credentials: 'omit' })
       .then(function (res) {
         return res.json();
       })

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { manifest } from '../../src/pages';
 import { orderConfirmUrl } from '../../src/core/order-entry';
+import { posterRoute } from '../../src/components/page-component/app-goods-price/goods-price';
 import { expect, openApp, test } from './fixtures';
 import { signIn } from './login-helper';
 
@@ -24,6 +25,11 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/address/address-edit': () => 'id=0',
   'pages/disabled/disabled': () => `text=${encodeURIComponent('本店暂停营业，敬请谅解')}`,
   'pages/web/web': () => `url=${encodeURIComponent('/site/html/userservice.html')}`,
+  // The newcomers' rules, an article of the demo shop, as the home ticker opens them.
+  'pages/rules/index': (base) => `url=${encodeURIComponent(`${base}mall/?r=php/api/default/article`)}&data=${encodeURIComponent('{"id":3}')}&key=content`,
+  'pages/article/article-detail/article-detail': () => 'id=1',
+  'pages/poster/goods': (base) => posterRoute(`${base}mall/?r=php/api/goods/poster&goods_id=1`, `${base}mall/?r=php/api/qrcode/goods-new&goods_id=1`).split('?')[1]!,
+  'pages/poster/poster': () => 'coupon_id=1',
   // 明前龙井 50g with the mall's own pair of ordering endpoints.
   'pages/order-submit/order-submit': (base) =>
     orderConfirmUrl(

@@ -25,5 +25,6 @@ export const manifest: RouteDef[] = [
   { path: 'pages/order-submit/map', component: () => import('./pages/order-submit/map.vue'), title: '配送范围' },
   { path: 'pages/order-submit/vip-card', component: () => import('./pages/order-submit/vip-card.vue'), title: '会员卡' },
   { path: 'pages/web/web', component: () => import('./pages/web/web.vue'), title: '' },
+  { path: 'pages/search/search', component: () => import('./pages/search/search.vue'), title: '搜索' },
   { path: 'plugins/mch/mch/login/login', component: () => import('./plugins/mch/mch/login/login.vue'), title: '商户登录' },
 ];

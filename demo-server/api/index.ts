@@ -16,3 +16,4 @@ import './address.ts';
 import './order.ts';
 import './order-list.ts';
 import './payment.ts';
+import './search.ts';

@@ -44,6 +44,8 @@ export function seedMallConfig() {
         // Home screen: the add-to-my-apps tip is off, the recent-purchase prompt on.
         is_add_app: 0,
         is_purchase_frame: '1',
+        // Search screen: the hot-goods list is on.
+        is_show_hot_goods: '1',
       },
     },
     theme: 'a',

@@ -26,5 +26,6 @@ export const manifest: RouteDef[] = [
   { path: 'pages/order-submit/vip-card', component: () => import('./pages/order-submit/vip-card.vue'), title: '会员卡' },
   { path: 'pages/web/web', component: () => import('./pages/web/web.vue'), title: '' },
   { path: 'pages/search/search', component: () => import('./pages/search/search.vue'), title: '搜索' },
+  { path: 'pages/goods/video', component: () => import('./pages/goods/video.vue'), title: '商品视频', navigationStyle: 'custom' },
   { path: 'plugins/mch/mch/login/login', component: () => import('./plugins/mch/mch/login/login.vue'), title: '商户登录' },
 ];

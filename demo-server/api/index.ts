@@ -17,3 +17,4 @@ import './order.ts';
 import './order-list.ts';
 import './payment.ts';
 import './search.ts';
+import './video.ts';

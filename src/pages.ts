@@ -27,5 +27,7 @@ export const manifest: RouteDef[] = [
   { path: 'pages/web/web', component: () => import('./pages/web/web.vue'), title: '' },
   { path: 'pages/search/search', component: () => import('./pages/search/search.vue'), title: '搜索' },
   { path: 'pages/goods/video', component: () => import('./pages/goods/video.vue'), title: '商品视频', navigationStyle: 'custom' },
+  { path: 'pages/full_reduce/index/index', component: () => import('./pages/full_reduce/index/index.vue'), title: '满减活动', pullDownRefresh: true },
+  { path: 'pages/store/detail', component: () => import('./pages/store/detail.vue'), title: '门店详情' },
   { path: 'plugins/mch/mch/login/login', component: () => import('./plugins/mch/mch/login/login.vue'), title: '商户登录' },
 ];

@@ -18,3 +18,5 @@ import './order-list.ts';
 import './payment.ts';
 import './search.ts';
 import './video.ts';
+import './full-reduce.ts';
+import './store.ts';

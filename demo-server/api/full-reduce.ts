@@ -6,7 +6,8 @@
 // `php/api/goods/full-reduce-goods-list` {page, cat_id?} answers the activity's goods, ten a
 // page (a page past the end is empty): every goods of the mall itself that is sold at a price
 // (not by negotiation), of the category `cat_id` when it is given and not 0.
-import { FULL_REDUCE_ACTIVITY, FULL_REDUCE_CAT_NAMES } from '../data/full-reduce.ts';
+import { catChipsOf } from '../data/cat-names.ts';
+import { FULL_REDUCE_ACTIVITY } from '../data/full-reduce.ts';
 import { goodsListItem, type DemoGoods } from '../data/goods.ts';
 import { numberParam, register } from '../routes.ts';
 import type { World } from '../world.ts';
@@ -26,11 +27,10 @@ const inActivity = (g: DemoGoods) => g.mch_id === 0 && g.type === 'goods' && !g.
 register('php/api/full-reduce/index', (ctx) => {
   const left = Math.max(0, Math.floor((endOf(ctx.world) - Date.now()) / 1000));
   if (left === 0) return { activity: null, cats: [] };
-  const ids = [...new Set(ctx.world.goods.filter(inActivity).flatMap((g) => g.cat_ids.slice(0, 1)))].sort((a, b) => a - b);
   const { id, name, rule_type, rule, content } = FULL_REDUCE_ACTIVITY;
   return {
     activity: { id, name, rule_type, rule: rule.map((t) => ({ ...t })), content, surplus_time: left },
-    cats: ids.map((c) => ({ id: c, name: FULL_REDUCE_CAT_NAMES[c] ?? `分类${c}` })),
+    cats: catChipsOf(ctx.world.goods.filter(inActivity)),
   };
 });
 

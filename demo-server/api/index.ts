@@ -20,3 +20,5 @@ import './search.ts';
 import './video.ts';
 import './full-reduce.ts';
 import './store.ts';
+import './foot.ts';
+import './favorite.ts';

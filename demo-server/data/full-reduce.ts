@@ -22,13 +22,3 @@ export const FULL_REDUCE_ACTIVITY = Object.freeze({
   /** How long the activity runs from the world's start, in seconds (3 days, 6 hours, 30 minutes). */
   duration: 3 * 86400 + 6 * 3600 + 30 * 60,
 });
-
-/** Names of the activity's category chips by category id; other ids read "分类N". */
-export const FULL_REDUCE_CAT_NAMES: Readonly<Record<number, string>> = Object.freeze({
-  1: '服饰',
-  2: '茶饮',
-  3: '生鲜',
-  4: '家居',
-  5: '数码',
-  6: '卡券',
-});

@@ -6,6 +6,8 @@
 // - `reload()` starts again at page 1; a page still on its way for the old list is dropped.
 // - `more()` asks for the next page unless one is on its way or the list has ended, so reaching
 //   the bottom twice quickly sends one request.
+// - `refresh()` reads again every page read so far, after rows were removed on the server: the
+//   rows stay on screen until the new ones are in, and no row slips between two pages.
 // - A failed page (the loader throws or returns null) leaves the list as it was; the next
 //   `more()` asks for the same page again.
 import { ref, shallowRef, type Ref } from 'vue';
@@ -25,6 +27,7 @@ export interface Pager<T> {
   page: () => number;
   reload(): Promise<void>;
   more(): Promise<void>;
+  refresh(): Promise<void>;
 }
 
 export function createPager<T>(load: PageLoader<T>): Pager<T> {
@@ -73,6 +76,33 @@ export function createPager<T>(load: PageLoader<T>): Pager<T> {
     more() {
       if (loading.value || ended.value) return Promise.resolve();
       return fetchNext();
+    },
+    async refresh() {
+      const mine = ++run;
+      const pages = Math.max(1, page);
+      loading.value = true;
+      const rows: T[] = [];
+      let read = 0;
+      let end = false;
+      for (let p = 1; p <= pages && !end; p++) {
+        let got: T[] | null;
+        try {
+          got = await load(p);
+        } catch {
+          got = null;
+        }
+        if (mine !== run) return;
+        if (got === null) break;
+        read = p;
+        rows.push(...got);
+        end = got.length === 0;
+      }
+      loading.value = false;
+      if (read === 0) return;
+      page = read;
+      ended.value = end;
+      loaded.value = true;
+      list.value = rows;
     },
   };
 }

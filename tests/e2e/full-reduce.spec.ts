@@ -54,7 +54,10 @@ test('the store detail shows the score, hours and the sanitised description; the
   await expect(page.locator('.store-description')).toContainText('全场商品');
   await page.evaluate(() => {
     (window as { __opened?: string[] }).__opened = [];
-    window.open = ((url: string) => void (window as { __opened?: string[] }).__opened!.push(String(url))) as typeof window.open;
+    window.open = ((url: string) => {
+      (window as { __opened?: string[] }).__opened!.push(String(url));
+      return null;
+    }) as unknown as typeof window.open;
   });
   await page.getByRole('button', { name: '导航到门店' }).click();
   await expect.poll(() => page.evaluate(() => (window as { __opened?: string[] }).__opened)).toEqual([expect.stringContaining('mlat=30.2784')]);

@@ -26,7 +26,6 @@ export interface Footprint {
 }
 
 const PAGE_SIZE = 10;
-const DAY = 86400000;
 
 const byWorld = new WeakMap<World, { next: number; users: Map<number, Footprint[]> }>();
 
@@ -69,9 +68,17 @@ export function footprintsOf(world: World, userId: number): Footprint[] {
     list = [];
     if (userId === DEMO_SHOPPER_ID) {
       const now = Date.now();
+      const midnight = new Date(now);
+      midnight.setHours(0, 0, 0, 0);
       for (const [days, minutes, at] of SEED) {
         const g = CATALOGUE[at % CATALOGUE.length];
-        if (g) list.push({ id: s.next++, goods_id: g.id, at: now - days * DAY - minutes * 60000 });
+        // Each footprint stays on its day whatever the hour: today's fall between midnight and
+        // now, earlier days' in their evening.
+        const when =
+          days === 0
+            ? now - Math.min(minutes * 60000, (now - midnight.getTime()) / 2)
+            : new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() - days, 20, 0).getTime() - minutes * 60000;
+        if (g) list.push({ id: s.next++, goods_id: g.id, at: Math.floor(when) });
       }
     }
     s.users.set(userId, list);

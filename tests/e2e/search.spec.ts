@@ -12,7 +12,7 @@ test('a search shows the goods found, keeps its keyword in the history across a 
   await expect(page.locator('.search-hot-num').first()).toHaveText('4');
   await expect(page.getByText('历史搜索', { exact: true })).toHaveCount(0);
 
-  await input(page).fill('茶');
+  await input(page).fill('明前龙井');
   // The confirm key, then the field left and the button tapped: still one search.
   await input(page).press('Enter');
   await expect(page.locator('.uol-name')).toHaveText(['明前龙井 特级绿茶']);
@@ -30,13 +30,13 @@ test('a search shows the goods found, keeps its keyword in the history across a 
   await page.reload();
   await expect(page.locator('.p-page[data-route="pages/search/search"]')).toBeVisible();
   await expect(page.getByText('历史搜索', { exact: true })).toBeVisible();
-  await expect(page.locator('.search-history .search-chip')).toHaveText(['不存在的商品', '茶']);
+  await expect(page.locator('.search-history .search-chip')).toHaveText(['不存在的商品', '明前龙井']);
 
   // A chip searches its keyword again and moves it to the front.
-  await page.locator('.search-history .search-chip', { hasText: '茶' }).click();
+  await page.locator('.search-history .search-chip', { hasText: '明前龙井' }).click();
   await expect(page.locator('.uol-name')).toHaveText(['明前龙井 特级绿茶']);
   await page.getByRole('button', { name: '清除' }).click();
-  await expect(page.locator('.search-history .search-chip')).toHaveText(['茶', '不存在的商品']);
+  await expect(page.locator('.search-history .search-chip')).toHaveText(['明前龙井', '不存在的商品']);
 
   await page.getByRole('button', { name: '清空历史搜索' }).click();
   await page.getByRole('button', { name: '确定' }).click();

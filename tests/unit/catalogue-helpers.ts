@@ -3,7 +3,8 @@
 // whose hooks the test fires.
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { platform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
+import type { MediaApi } from '@/platform/media';
 import type { HookName, PageEntry } from '@/platform/navigator';
 import { PAGE_KEY } from '@/platform/page';
 import { store } from '@/store';
@@ -27,6 +28,8 @@ export function useShop(signedIn = true): Shop {
   const token = signedIn ? signIn(world, 1) : '';
   if (token) platform.storage.setStorageSync('_USER_ACCESS_TOKEN', token);
   serveDemo(fake, () => world);
+  const player = { play() {}, pause() {}, seek() {}, stop() {} };
+  installPlatform({ media: { createVideoContext: () => player } as unknown as MediaApi });
   const opened: string[] = [];
   platform.nav.navigateTo = (o) => void opened.push(o.url);
   return {

@@ -85,7 +85,7 @@ test('favourites: a goods favourited on its page is listed; one is removed by it
   await expect(names).toHaveText(['运动智能手环', '手绘陶瓷马克杯', '降噪蓝牙耳机 Pro', '赣南脐橙 当季鲜果']);
   // The sold-out band can no longer be bought; the earbuds in white run low.
   await expect(page.locator('.fav-item', { hasText: '运动智能手环' }).getByAltText('已失效')).toBeVisible();
-  await expect(page.locator('.fav-cat').first()).toHaveText('全部');
+  await expect(page.locator('.ac-chip').first()).toHaveText('全部');
 
   await page.locator('.fav-item', { hasText: '手绘陶瓷马克杯' }).getByRole('button', { name: '取消收藏' }).click();
   await confirmDialog(page).click();

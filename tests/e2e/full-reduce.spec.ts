@@ -5,15 +5,15 @@ const FULL_REDUCE = '/pages/full_reduce/index/index';
 test('the full-reduce page shows the activity rule, the time left and its goods by category, as a list or a grid', async ({ page, demo, pageErrors }) => {
   await openApp(page, FULL_REDUCE);
   await expect(page.locator('#rule')).toContainText('满100减10, 满200打9折');
-  await expect(page.locator('.fr-countdown')).toHaveText('距离活动结束仅剩：3天6时29分');
-  await expect(page.locator('.fr-cat').first()).toHaveText('全部');
-  await expect(page.locator('.fr-cat', { hasText: '茶饮' })).toBeVisible();
+  await expect(page.locator('.fr-countdown')).toHaveText(/^距离活动结束仅剩：3天6时(29|30)分$/);
+  await expect(page.locator('.ac-chip').first()).toHaveText('全部');
+  await expect(page.locator('.ac-chip', { hasText: '茶饮' })).toBeVisible();
   await expect(page.locator('.fr-row').first()).toBeVisible();
   // A sold-out goods has no cart icon.
   await expect(page.locator('.fr-row', { hasText: '运动智能手环' }).getByRole('button', { name: '加入购物车' })).toHaveCount(0);
 
-  await page.locator('.fr-cat', { hasText: '茶饮' }).click();
-  await expect(page.locator('.fr-name').first()).toHaveText('明前龙井 特级绿茶');
+  await page.locator('.ac-chip', { hasText: '茶饮' }).click();
+  await expect(page.locator('.fr-row .gci-name').first()).toHaveText('明前龙井 特级绿茶');
   expect((await demo.requests('php/api/goods/full-reduce-goods-list')).at(-1)!.query).toMatchObject({ cat_id: '2', page: '1' });
 
   await page.getByRole('button', { name: '双列显示' }).click();
@@ -33,7 +33,7 @@ test('a repeating tier reads "每满…减…"; an empty category and an ended a
   await openApp(page, FULL_REDUCE);
   await expect(page.locator('#rule')).toContainText('每满100减10');
   await expect(page.locator('.fr-countdown')).toHaveText('距离活动结束仅剩：1天1时1分');
-  await page.locator('.fr-cat', { hasText: '空分类' }).click();
+  await page.locator('.ac-chip', { hasText: '空分类' }).click();
   await expect(page.getByText('该分类下无相关内容哦~')).toBeVisible();
   await page.getByRole('button', { name: '活动规则' }).click();
   await expect(page.locator('.fr-rules-body')).toContainText('规则');

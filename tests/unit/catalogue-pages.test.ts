@@ -41,11 +41,11 @@ describe('full-reduce page', () => {
     const shop = useShop(false);
     const { w, fire } = await openScreen(FullReduce, 'pages/full_reduce/index/index');
     const band = w.findAll('.fr-row').find((r) => r.text().includes('运动智能手环'))!;
-    expect(band.find('.fr-cart').exists()).toBe(false);
+    expect(band.find('.gci-cart').exists()).toBe(false);
     await band.trigger('click');
     expect(shop.opened).toEqual(['/pages/goods/goods?id=6']);
     await fire('reachBottom');
-    await w.findAll('.fr-cat')[1]!.trigger('click');
+    await w.findAll('.ac-chip')[1]!.trigger('click');
     await flush(8);
     expect(shop.sent('php/api/goods/full-reduce-goods-list').map((s) => [s.data.page, s.data.cat_id])).toEqual([
       [1, undefined],
@@ -65,8 +65,8 @@ describe('full-reduce page', () => {
     const w = mount(UWaterFall, { props: { modelValue: goods } });
     const cols = w.findAll('.uwf-column');
     expect(cols.map((c) => c.findAll('.uwf-card').length)).toEqual([1, 2]);
-    expect(cols[1]!.findAll('.uwf-card')[0]!.find('.uwf-cart').exists()).toBe(false);
-    await cols[0]!.find('.uwf-cart').trigger('click');
+    expect(cols[1]!.findAll('.uwf-card')[0]!.find('.gci-cart').exists()).toBe(false);
+    await cols[0]!.find('.gci-cart').trigger('click');
     await cols[1]!.find('.uwf-card').trigger('click');
     expect(w.emitted('buyProduct')).toEqual([[goods[0]]]);
     expect(w.emitted('routeGo')).toEqual([[goods[1]]]);
@@ -115,7 +115,7 @@ describe('favourites screen', () => {
     expect(items.map((i) => i.find('.fav-name').text())).toEqual(['明前龙井 特级绿茶', '运动智能手环']);
     expect(items[1]!.find('.fav-invalid').exists()).toBe(true);
     expect(items[0]!.find('.fav-invalid').exists()).toBe(false);
-    expect(w.findAll('.fav-cat').map((c) => c.text())[0]).toBe('全部');
+    expect(w.findAll('.ac-chip').map((c) => c.text())[0]).toBe('全部');
     w.unmount();
   });
 

@@ -107,7 +107,7 @@ describe('video feed screen', () => {
       { id: 2, name: 'b', is_level: 1, is_negotiable: 1, level_price: '9', price_content: '价格面议' },
       { id: 3, name: 'c', is_level: 1, is_negotiable: 0, level_price: '9', price_content: '￥10' },
     ];
-    shop.fake.http.handler = async (o) => ({ data: { code: 0, msg: '', data: { list: (o as { data: { page: number } }).data.page === 1 ? rows : [] } } });
+    shop.fake.http.handler = async (o) => ({ data: { code: 0, msg: '', data: { list: (o as unknown as { data: { page: number } }).data.page === 1 ? rows : [] } } });
     store.commit('mallConfig/setConfig', { theme: 'b' });
     const { w } = await openScreen(Video, 'pages/goods/video', { goods_id: '1' });
     const member = async () => w.find('.vf-card app-member-price').exists();

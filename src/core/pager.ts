@@ -49,10 +49,9 @@ export function createPager<T>(load: PageLoader<T>): Pager<T> {
     }
     if (mine !== run) return;
     loading.value = false;
-    if (rows === null) {
-      if (page === 0) loaded.value = true;
-      return;
-    }
+    // A page that could not be read says nothing about the list: the request layer has told
+    // the shopper, and an empty first page is not drawn as "nothing found".
+    if (rows === null) return;
     page += 1;
     loaded.value = true;
     if (!rows.length) ended.value = true;

@@ -1,6 +1,6 @@
 // Shared set-up of the catalogue screens' tests: a demo world served to the fake http (signed in
 // as the demo shopper unless asked otherwise), and a screen mounted in a page entry of its own
-// whose hooks the test fires.
+// whose hooks the test fires, with the components every screen may place without importing them.
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { installPlatform, platform } from '@/platform';
@@ -8,6 +8,7 @@ import type { MediaApi } from '@/platform/media';
 import type { HookName, PageEntry } from '@/platform/navigator';
 import { PAGE_KEY } from '@/platform/page';
 import { store } from '@/store';
+import { registerGlobalComponents } from '@/components/global';
 import { flush, serveDemo, useFakePlatform } from './helpers';
 import '../../demo-server/api/index.ts';
 import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
@@ -50,7 +51,7 @@ export function useShop(signedIn = true): Shop {
 
 export async function openScreen(screen: Component, path: string, options: Record<string, string> = {}) {
   const entry = { hooks: new Map(), options, exposed: {}, route: path, def: { path } } as unknown as PageEntry;
-  const w: VueWrapper = mount(screen, { global: { plugins: [store], provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body });
+  const w: VueWrapper = mount(screen, { global: { plugins: [store, { install: registerGlobalComponents }], provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body });
   const fire = async (name: HookName, arg?: unknown) => {
     for (const fn of entry.hooks.get(name) ?? []) fn(name === 'load' ? options : arg);
     await flush(8);

@@ -110,7 +110,7 @@ describe('video feed screen', () => {
     shop.fake.http.handler = async (o) => ({ data: { code: 0, msg: '', data: { list: (o as unknown as { data: { page: number } }).data.page === 1 ? rows : [] } } });
     store.commit('mallConfig/setConfig', { theme: 'b' });
     const { w } = await openScreen(Video, 'pages/goods/video', { goods_id: '1' });
-    const member = async () => w.find('.vf-card app-member-price').exists();
+    const member = async () => w.find('.vf-card .app-member-price').exists();
     expect(await member()).toBe(false);
     await w.findAll('.vf-step')[1]!.trigger('click');
     await flush();

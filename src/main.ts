@@ -24,8 +24,11 @@ import './static/css/theme.css';
 installPlatform({ ...browserPlatform, auth: browserAuth, device: browserDevice, media: browserMedia });
 installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppRuntime, payment: browserPayment, share: browserShare });
 
+// The list of screens still to be built loads only once a navigation names a route the app lacks.
+const onMissing = (route: string) => void import('./pages-pending').then((m) => m.noticeMissingRoute(route));
+
 loadSettings().then(() => {
-  const { app, mount } = createPlatformApp(manifest, appObject, HOME_ROUTE);
+  const { app, mount } = createPlatformApp(manifest, appObject, HOME_ROUTE, { onMissing });
   app.use(appPushPlugin);
   registerGlobalComponents(app);
   installShared(app);

@@ -7,7 +7,11 @@ export const HOME_ROUTE = '/pages/index/index';
 export const manifest: RouteDef[] = [
   { path: 'pages/index/index', component: () => import('./pages/index/index.vue'), tab: true, title: 'Quorvel商城', navigationStyle: 'custom', pullDownRefresh: true },
   { path: 'pages/cart/cart', component: () => import('./pages/cart/cart.vue'), tab: true, title: '购物车' },
+  { path: 'pages/cats/cats', component: () => import('./pages/cats/cats.vue'), tab: true, title: '分类' },
   { path: 'pages/goods/goods', component: () => import('./pages/goods/goods.vue'), title: '商品详情' },
+  // A group order's goods, opened after a phone binding: the goods screen with the group's goods id.
+  { path: 'pages/product/product', component: () => import('./pages/goods/goods.vue'), title: '商品详情' },
+  { path: 'pages/goods/list', component: () => import('./pages/goods/list.vue'), title: '商品列表' },
   { path: 'pages/quick-shop/quick-shop', component: () => import('./pages/quick-shop/quick-shop.vue'), title: '快速购买' },
   { path: 'pages/disabled/disabled', component: () => import('./pages/disabled/disabled.vue'), title: '提示' },
   { path: 'pages/binding/binding', component: () => import('./pages/binding/binding.vue'), title: '绑定手机号' },

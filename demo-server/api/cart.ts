@@ -2,7 +2,7 @@
 // the same SKU again raises the line's number. The cart never holds more than the SKU's stock,
 // nor more than the goods' purchase limit.
 import { cartOf, nextCartId, type CartLine } from '../data/cart.ts';
-import { findGoods, findSku } from '../data/goods.ts';
+import { findGoods, findSku, unitPrice } from '../data/goods.ts';
 import { needUser, numberParam, register, reply, type Ctx } from '../routes.ts';
 
 register('php/api/cart/add', (ctx) => {
@@ -44,7 +44,8 @@ function shopName(ctx: Ctx, mchId: number): string {
 /**
  * One cart line as the cart screen draws it. A line whose goods or SKU is gone, or whose goods
  * can no longer be put into a cart, is invalid (`is_invalid` 1); a valid line whose SKU has no
- * stock left is sold out (`is_sold_out` 1). Prices are the SKU's current price, as text.
+ * stock left is sold out (`is_sold_out` 1). Prices are the SKU's current price for the user (its
+ * member price for a member level), as text.
  */
 function cartRow(ctx: Ctx, line: CartLine) {
   const goods = findGoods(line.goods_id, ctx.world.goods);
@@ -60,7 +61,7 @@ function cartRow(ctx: Ctx, line: CartLine) {
     cover_pic: sku.pic_url || goods.cover_pic,
     unit: goods.unit,
     attr_list: sku.attr_list.map((a) => ({ ...a })),
-    price: sku.price,
+    price: unitPrice(sku, ctx.user),
     stock: sku.stock,
     confine_count: goods.confine_count,
     sign: goods.sign,

@@ -7,7 +7,8 @@
 //     (fewer than 20 left) and `is_low_price` (cheaper than when it was favourited; the demo's
 //     prices do not change, so 0).
 // `php/api/user/favorite-batch-remove` {goods_ids}: takes those goods out of the favourites.
-import { catChipsOf } from '../data/cat-names.ts';
+import { catChipsOf } from '../data/cat-chips.ts';
+import { inCategory } from '../data/cats.ts';
 import { findGoods, goodsListItem, goodsStock, type DemoGoods } from '../data/goods.ts';
 import { needUser, numberParam, register } from '../routes.ts';
 import { favouritesOf } from './goods.ts';
@@ -29,11 +30,11 @@ register('php/api/user/favorite-cats', (ctx) => ({ list: catChipsOf(favouriteGoo
 register('php/api/user/my-new-favorite-goods', (ctx) => {
   const page = Math.max(1, Math.floor(numberParam(ctx, 'page', 1)));
   const cat = numberParam(ctx, 'cat_id', 0);
-  const rows = favouriteGoods(ctx).filter((g) => !cat || g.cat_ids.includes(cat));
+  const rows = favouriteGoods(ctx).filter((g) => !cat || inCategory(g, cat));
   return {
     list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((g) => {
       const stock = goodsStock(g);
-      return { ...goodsListItem(g), is_invalid: stock === 0 ? 1 : 0, is_low_stock: stock > 0 && stock < LOW_STOCK ? 1 : 0, is_low_price: 0 };
+      return { ...goodsListItem(g, ctx.user), is_invalid: stock === 0 ? 1 : 0, is_low_stock: stock > 0 && stock < LOW_STOCK ? 1 : 0, is_low_price: 0 };
     }),
   };
 });

@@ -13,7 +13,7 @@
 //     [{month "YYYY-MM", count}], goods (the last six goods looked at)}.
 // `php/api/qrcode/footprint`: the report's poster picture {pic_url}.
 import { CATALOGUE, findGoods, goodsListItem } from '../data/goods.ts';
-import { DEMO_SHOPPER_ID } from '../data/users.ts';
+import { DEMO_SHOPPER_ID, type DemoUser } from '../data/users.ts';
 import { needUser, numberParam, register, textParam } from '../routes.ts';
 import type { World } from '../world.ts';
 import { qrModules } from './poster.ts';
@@ -114,7 +114,7 @@ register('php/api/footprint/index', (ctx) => {
     .map((f) => ({ f, g: findGoods(f.goods_id, ctx.world.goods) }))
     .filter((r) => !!r.g);
   return {
-    list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(({ f, g }) => ({ id: f.id, goods_id: f.goods_id, date: dayOf(f.at), time: timeOf(f.at), goods: goodsListItem(g!) })),
+    list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(({ f, g }) => ({ id: f.id, goods_id: f.goods_id, date: dayOf(f.at), time: timeOf(f.at), goods: goodsListItem(g!, ctx.user) })),
   };
 });
 
@@ -130,8 +130,8 @@ register('php/api/footprint/footprint-del', (ctx) => {
   return { count: before - list.length };
 });
 
-function report(world: World, userId: number) {
-  const list = newestFirst(footprintsOf(world, userId));
+function report(world: World, user: DemoUser) {
+  const list = newestFirst(footprintsOf(world, user.id));
   const days = [...new Set(list.map((f) => dayOf(f.at)))];
   const months = new Map<string, number>();
   for (const f of list) months.set(dayOf(f.at).slice(0, 7), (months.get(dayOf(f.at).slice(0, 7)) ?? 0) + 1);
@@ -141,7 +141,7 @@ function report(world: World, userId: number) {
     const g = findGoods(f.goods_id, world.goods);
     if (!g || seen.has(g.id)) continue;
     seen.add(g.id);
-    goods.push(goodsListItem(g));
+    goods.push(goodsListItem(g, user));
     if (goods.length === 6) break;
   }
   return {
@@ -154,11 +154,11 @@ function report(world: World, userId: number) {
   };
 }
 
-register('php/api/footprint/footprint', (ctx) => report(ctx.world, needUser(ctx).id));
+register('php/api/footprint/footprint', (ctx) => report(ctx.world, needUser(ctx)));
 
 register('php/api/qrcode/footprint', (ctx) => {
   const user = needUser(ctx);
-  const r = report(ctx.world, user.id);
+  const r = report(ctx.world, user);
   const cell = 10;
   const left = (600 - 25 * cell) / 2;
   let dots = '';

@@ -6,7 +6,8 @@
 // `php/api/goods/full-reduce-goods-list` {page, cat_id?} answers the activity's goods, ten a
 // page (a page past the end is empty): every goods of the mall itself that is sold at a price
 // (not by negotiation), of the category `cat_id` when it is given and not 0.
-import { catChipsOf } from '../data/cat-names.ts';
+import { catChipsOf } from '../data/cat-chips.ts';
+import { inCategory } from '../data/cats.ts';
 import { FULL_REDUCE_ACTIVITY } from '../data/full-reduce.ts';
 import { goodsListItem, type DemoGoods } from '../data/goods.ts';
 import { numberParam, register } from '../routes.ts';
@@ -37,6 +38,6 @@ register('php/api/full-reduce/index', (ctx) => {
 register('php/api/goods/full-reduce-goods-list', (ctx) => {
   const page = Math.max(1, Math.floor(numberParam(ctx, 'page', 1)));
   const cat = numberParam(ctx, 'cat_id', 0);
-  const rows = ctx.world.goods.filter((g) => inActivity(g) && (!cat || g.cat_ids.includes(cat)));
-  return { list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(goodsListItem) };
+  const rows = ctx.world.goods.filter((g) => inActivity(g) && (!cat || inCategory(g, cat)));
+  return { list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((g) => goodsListItem(g, ctx.user)) };
 });

@@ -4,7 +4,7 @@
 // `X-Access-Token` header.
 import { COUPONS, couponCard, hasReceived, type CouponTemplate } from '../data/coupons.ts';
 import { COMPOSITION_ROUTE, GOODS_EXTRA, type DemoComment } from '../data/goods-detail.ts';
-import { findGoods, goodsListItem, goodsStock, type DemoGoods } from '../data/goods.ts';
+import { findGoods, goodsListItem, goodsStock, levelShowFor, type DemoGoods } from '../data/goods.ts';
 import { needUser, numberParam, register, reply, type Ctx } from '../routes.ts';
 import type { World } from '../world.ts';
 import { recordFootprint } from './foot.ts';
@@ -61,7 +61,7 @@ register('php/api/user/my-favorite-goods', (ctx) => {
     .reverse()
     .map((id) => findGoods(id, ctx.world.goods))
     .filter((g): g is DemoGoods => !!g)
-    .map(goodsListItem);
+    .map((g) => goodsListItem(g, ctx.user));
   return { list: pageOf(ctx, rows) };
 });
 
@@ -84,7 +84,7 @@ function detailRecord(ctx: Ctx, g: DemoGoods) {
     services: g.services.map((s) => ({ ...s })),
     goods_num: stock,
     goods_stock: stock,
-    level_show: extra.level_show ?? g.level_show,
+    level_show: levelShowFor(g, user),
     favorite: isFavourite(ctx, g.id),
     goods_coupon_center: coupons,
     goods_marketing: { limit: '', shipping: '', pickup: '', ...extra.marketing },
@@ -159,10 +159,10 @@ function othersThan(world: World, goodsId: number, n: number): DemoGoods[] {
 
 register('php/api/goods/new-recommend', (ctx) => {
   const id = numberParam(ctx, 'goods_id', 0);
-  return { list: othersThan(ctx.world, id, 6).map(goodsListItem) };
+  return { list: othersThan(ctx.world, id, 6).map((g) => goodsListItem(g, ctx.user)) };
 });
 
 register('php/api//goods/recommend', (ctx) => {
   const id = numberParam(ctx, 'goods_id', 0);
-  return { list: pageOf(ctx, othersThan(ctx.world, id, 12).map(goodsListItem)) };
+  return { list: pageOf(ctx, othersThan(ctx.world, id, 12).map((g) => goodsListItem(g, ctx.user))) };
 });

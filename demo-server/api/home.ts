@@ -1,5 +1,6 @@
 // The home screen's endpoints: the page layouts, the shop's pending notice and its
 // acknowledgement, the QR scene lookup and the recent purchases.
+import { pricedFor } from '../data/goods.ts';
 import { layoutOf, NOTICE, recentPurchases, SCENES } from '../data/home.ts';
 import { needUser, numberParam, register, reply, textParam } from '../routes.ts';
 import type { World } from '../world.ts';
@@ -7,7 +8,7 @@ import type { World } from '../world.ts';
 register('php/api/index/tpl-index', (ctx) => {
   const pageId = numberParam(ctx, 'page_id', 0);
   const layout = layoutOf(pageId);
-  return layout ?? reply(1, '页面不存在或已删除');
+  return layout ? pricedFor(layout, ctx.user) : reply(1, '页面不存在或已删除');
 });
 
 /** The users of each world who have acknowledged the notice. */

@@ -5,6 +5,8 @@ import './district.ts';
 import './media.ts';
 import './cart.ts';
 import './quick.ts';
+// Before the home cards: it answers the category goods the category card reads too.
+import './cats.ts';
 import './plugins-home.ts';
 import './login.ts';
 import './diy.ts';

@@ -1,10 +1,10 @@
 // Order confirmation: the preview and submit pair of the mall's own orders, and the coupon,
 // pickup-store and delivery-map lists the confirmation reads beside them. The shapes are those
-// of src/pages/order-submit/order-exchange.ts.
+// of src/core/wire/order.ts.
 //
 // Every amount is worked out here, in whole cents, from the world's goods and the coupons the
 // user holds; the app only shows them. For each shop:
-//   goods    Σ SKU price × number
+//   goods    Σ unit price × number (a SKU's member price for a member level, else its price)
 //   coupon   one held coupon, applied to the goods it fits (see `couponFit`)
 //   freight  courier: free when every goods of the shop ships free or the goods reach 99.00,
 //            else 10.00; same-city: 5.00; pickup and goods that need no delivery: 0
@@ -15,7 +15,7 @@
 import { addressLine, defaultAddress, findAddress, type DemoAddress } from '../data/addresses.ts';
 import { cartOf } from '../data/cart.ts';
 import { dateTime, userCouponsOf, type UserCoupon } from '../data/coupons.ts';
-import { findGoods, findSku, type DemoGoods, type DemoSku } from '../data/goods.ts';
+import { findGoods, findSku, unitPrice, type DemoGoods, type DemoSku, type Viewer } from '../data/goods.ts';
 import { addOrder, nextOrderId, orderNumber, type Order, type OrderLine } from '../data/orders.ts';
 import { CITY_AREA, CITY_SHOP, storesOf } from '../data/pickup-stores.ts';
 import { needUser, numberParam, register, Reply, reply, textParam, type Ctx } from '../routes.ts';
@@ -23,13 +23,14 @@ import type { World } from '../world.ts';
 import type {
   CouponRow,
   OrderForm,
+  OrderFormEntry,
   PickupStore,
   PreviewGoodsLine,
   PreviewMch,
   PreviewReply,
   SendType,
   SendTypeOption,
-} from '../../src/pages/order-submit/order-exchange.ts';
+} from '../../src/core/wire/order.ts';
 
 // ---- money in cents --------------------------------------------------------------------------
 
@@ -78,14 +79,12 @@ interface Line {
   sku: DemoSku;
   num: number;
   cart_id: number;
+  /** The unit price the user pays (the member price for a member level). */
+  unit: string;
   cents: number;
 }
 
-interface FormValue {
-  label: string;
-  key: string;
-  value: string | string[];
-}
+type FormValue = OrderFormEntry;
 
 interface GroupRequest {
   mch_id: number;
@@ -100,7 +99,7 @@ interface GroupRequest {
 const SEND_NAMES: Record<Exclude<SendType, 'none'>, string> = { express: '快递配送', pickup: '到店自提', city: '同城配送' };
 
 /** The goods lines of a shop, checked against the world's catalogue and stock. */
-function readLines(world: World, raw: unknown): Line[] | Reply {
+function readLines(world: World, raw: unknown, viewer: Viewer): Line[] | Reply {
   if (!Array.isArray(raw) || !raw.length) return reply(1, '请选择要购买的商品');
   const lines: Line[] = [];
   for (const g of raw) {
@@ -113,7 +112,8 @@ function readLines(world: World, raw: unknown): Line[] | Reply {
     const num = int(g.num);
     if (!(num >= 1)) return reply(1, '购买数量不正确');
     const cartId = int(g.cart_id);
-    lines.push({ goods, sku, num, cart_id: cartId > 0 ? cartId : 0, cents: toCents(sku.price) * num });
+    const unit = unitPrice(sku, viewer);
+    lines.push({ goods, sku, num, cart_id: cartId > 0 ? cartId : 0, unit, cents: toCents(unit) * num });
   }
   // Stock and purchase limits count every line of the same SKU or goods together.
   const bySku = new Map<DemoSku, number>();
@@ -149,7 +149,7 @@ function readGroups(ctx: Ctx): GroupRequest[] | Reply {
   const groups: GroupRequest[] = [];
   for (const m of raw) {
     if (!isRec(m)) return reply(1, '商品信息有误');
-    const lines = readLines(ctx.world, m.goods_list);
+    const lines = readLines(ctx.world, m.goods_list, ctx.user);
     if (lines instanceof Reply) return lines;
     const mchId = int(m.mch_id);
     const remark = str(m.remark).trim();
@@ -293,7 +293,7 @@ function previewLine(l: Line, addressDisabled: boolean): PreviewGoodsLine {
     goods_attr: { pic_url: l.sku.pic_url },
     attr_list: l.sku.attr_list.map((a) => ({ attr_group_name: a.attr_group_name, attr_name: a.attr_name })),
     num: l.num,
-    unit_price: l.sku.price,
+    unit_price: l.unit,
     custom_currency: [],
     total_original_price: yuan(l.cents),
     total_price: yuan(l.cents),
@@ -449,7 +449,7 @@ register('java/api/order/submit', (ctx) => {
         goods_id: l.goods.id,
         goods_attr_id: l.sku.id,
         num: l.num,
-        unit_price: l.sku.price,
+        unit_price: l.unit,
         total_price: yuan(l.cents),
         goods_info: {
           name: l.goods.name,
@@ -457,7 +457,7 @@ register('java/api/order/submit', (ctx) => {
           page_url: `/pages/goods/goods?id=${l.goods.id}`,
           num: l.num,
           attr_list: l.sku.attr_list.map((a) => ({ attr_group_name: a.attr_group_name, attr_name: a.attr_name })),
-          goods_attr: { id: l.sku.id, pic_url: l.sku.pic_url, price: l.sku.price },
+          goods_attr: { id: l.sku.id, pic_url: l.sku.pic_url, price: l.unit },
         },
         form_data: form ? g.form_data.map((f) => ({ ...f })) : [],
         cart_id: l.cart_id,
@@ -516,7 +516,7 @@ register('java/api/order/submit', (ctx) => {
 /** The held coupons that fit one shop's goods (`list`) and the other unused ones (`disable_list`). */
 register('php/api/order/usable-coupon-list', (ctx) => {
   const user = needUser(ctx);
-  const lines = readLines(ctx.world, jsonParam(ctx, 'goods_list'));
+  const lines = readLines(ctx.world, jsonParam(ctx, 'goods_list'), user);
   if (lines instanceof Reply) return lines;
   const mchId = numberParam(ctx, 'mch_id', 0);
   const held = heldCoupons(ctx.world, user.id);

@@ -2,14 +2,15 @@
 // (`java/api/payment/channel`), the payment itself (`java/api/order/pay`) and the result the
 // pay result screen shows (`php/api/order/pay-result`).
 //
-// Channels, in the order the pay screen shows them:
+// Channels, in the order the pay screen shows them: first those a browser can use, then those
+// only the native app can run (the pay screen shows them as not available in a browser):
 //   balance     the shopper's balance (data/wallet.ts), settled here at once: the balance is
 //               taken and the order becomes paid (`is_pay` 1, `status` and `real_status` 1)
+//   alipay_yse  a web payment page: the answer is the address of our demo page on the document
+//               web host (/site/html/pay.html), which only says that it is a demo
 //   alipay      an app payment: the answer is a signed order string for the provider's app,
 //               which a browser does not have; the order stays unpaid
 //   wxpay       a payment mini program, launched by the app itself; nothing is posted here
-//   alipay_yse  a web payment page: the answer is the address of our demo page on the document
-//               web host (/site/html/pay.html), which only says that it is a demo
 // A paid order earns gifts, kept for its pay result: points (one per whole yuan), a balance gift
 // that goes into the balance at once, and two coupons that the shopper then holds.
 import { giveCoupon, findCoupon, type CouponTemplate } from '../data/coupons.ts';
@@ -82,6 +83,7 @@ function payableOrder(ctx: Ctx): Order | Reply {
 function channels(ctx: Ctx, userId: number) {
   return [
     { paymentCode: 'balance', paymentName: '余额支付', iconUrl: img('pay/balance.svg'), usablePrice: balanceText(ctx.world, userId), unitName: '余额' },
+    { paymentCode: 'alipay_yse', paymentName: '网页支付', iconUrl: img('pay/web.svg'), usablePrice: '', unitName: '' },
     { paymentCode: 'alipay', paymentName: '支付宝支付', iconUrl: img('pay/app.svg'), usablePrice: '', unitName: '' },
     {
       paymentCode: 'wxpay',
@@ -91,7 +93,6 @@ function channels(ctx: Ctx, userId: number) {
       unitName: '',
       miniPayInfo: { weChatMiniGhId: 'gh_demo00000001', weChatMiniAppId: 'wxdemo0000000001' },
     },
-    { paymentCode: 'alipay_yse', paymentName: '网页支付', iconUrl: img('pay/web.svg'), usablePrice: '', unitName: '' },
   ];
 }
 

@@ -2,7 +2,7 @@
 // running and next activity), booking, group buy, seckill, pre-sale and pick-N, and the goods of
 // one category for the category card. Rows are the catalogue's list rows with the plug-in's own
 // fields; stock is the caller's world's.
-import { goodsListItem, type DemoGoods } from '../data/goods.ts';
+import { goodsListItem, type DemoGoods, type Viewer } from '../data/goods.ts';
 import { findHandler, numberParam, register, type Ctx } from '../routes.ts';
 import type { World } from '../world.ts';
 
@@ -86,11 +86,11 @@ function saleRecord(sale: Sale, start: number) {
   return { id: sale.id, title: sale.title, start_at: timeText(start + sale.from * HOUR), end_at: timeText(start + sale.to * HOUR) };
 }
 
-function saleRow(g: DemoGoods, s: SaleGoods) {
+function saleRow(g: DemoGoods, s: SaleGoods, viewer: Viewer) {
   const price = Number(g.price_min);
   const discounted = s.discount_type === 1 ? (price * s.min_discount) / 10 : price - s.min_discount;
   return {
-    ...goodsListItem(g),
+    ...goodsListItem(g, viewer),
     sign: 'flash_sale',
     page_url: `/plugins/flash_sale/goods/goods?goods_id=${g.id}`,
     price_content: `￥${money(discounted)}`,
@@ -108,7 +108,7 @@ register('php/plugin/flash_sale/api/index/goods-list', (ctx) => {
   // `type` 2 asks for the goods of the next sale; otherwise the running one's, or the next one's
   // while none runs.
   const shown = numberParam(ctx, 'type', 1) === 2 ? next : (running ?? next);
-  const list = shown ? pick(ctx, shown.goods.map((x) => x.id)).map((g) => saleRow(g, shown.goods.find((x) => x.id === g.id)!)) : [];
+  const list = shown ? pick(ctx, shown.goods.map((x) => x.id)).map((g) => saleRow(g, shown.goods.find((x) => x.id === g.id)!, ctx.user)) : [];
   return {
     list,
     activity: running ? saleRecord(running, start) : {},
@@ -120,7 +120,7 @@ register('php/plugin/flash_sale/api/index/goods-list', (ctx) => {
 // ---------------------------------------------------------------- the other plug-ins
 
 register('php/plugin/booking/api/goods/list', (ctx) => ({
-  list: pick(ctx, [2, 8, 4, 11]).map((g) => ({ ...goodsListItem(g), sign: 'booking', page_url: `/plugins/book/goods/goods?goods_id=${g.id}` })),
+  list: pick(ctx, [2, 8, 4, 11]).map((g) => ({ ...goodsListItem(g, ctx.user), sign: 'booking', page_url: `/plugins/book/goods/goods?goods_id=${g.id}` })),
 }));
 
 const GROUPS: Record<number, { people: number; off: number }> = {
@@ -131,7 +131,7 @@ const GROUPS: Record<number, { people: number; off: number }> = {
 };
 register('php/plugin/pintuan/api/v2/goods/index', (ctx) => ({
   list: pick(ctx, [3, 5, 10, 12]).map((g) => ({
-    ...goodsListItem(g),
+    ...goodsListItem(g, ctx.user),
     sign: 'pintuan',
     page_url: `/plugins/pt/goods/goods?goods_id=${g.id}`,
     price_content: `￥${money(Number(g.price_min) * GROUPS[g.id]!.off)}`,
@@ -142,7 +142,7 @@ register('php/plugin/pintuan/api/v2/goods/index', (ctx) => ({
 const SECKILL: Record<number, number> = { 5: 299, 12: 59, 9: 19.9, 6: 99 };
 register('php/plugin/miaosha/api/v2/goods/today-miaosha', (ctx) => ({
   list: pick(ctx, [5, 12, 9, 6]).map((g) => ({
-    ...goodsListItem(g),
+    ...goodsListItem(g, ctx.user),
     sign: 'miaosha',
     page_url: `/plugins/miaosha/goods/goods?goods_id=${g.id}`,
     price_content: `￥${money(SECKILL[g.id]!)}`,
@@ -153,7 +153,7 @@ register('php/plugin/miaosha/api/v2/goods/today-miaosha', (ctx) => ({
 const DEPOSITS: Record<number, [number, number]> = { 2: [20, 60], 4: [10, 30], 5: [50, 150] };
 register('php/plugin/advance/api/goods/index', (ctx) => ({
   list: pick(ctx, [2, 4, 5]).map((g) => ({
-    ...goodsListItem(g),
+    ...goodsListItem(g, ctx.user),
     sign: 'advance',
     page_url: `/plugins/advance/detail/detail?goods_id=${g.id}`,
     advanceGoods: { deposit: String(DEPOSITS[g.id]![0]), swell_deposit: String(DEPOSITS[g.id]![1]), end_prepayment_at: '' },
@@ -162,7 +162,7 @@ register('php/plugin/advance/api/goods/index', (ctx) => ({
 
 register('php/plugin/pick/api/index/goods-list', (ctx) => ({
   activity: { id: 1, title: '99元任选3件', rule_price: '99', rule_num: 3 },
-  list: pick(ctx, [9, 10, 11, 3]).map((g) => ({ ...goodsListItem(g), sign: 'pick', page_url: `/plugins/pick/detail/detail?goods_id=${g.id}` })),
+  list: pick(ctx, [9, 10, 11, 3]).map((g) => ({ ...goodsListItem(g, ctx.user), sign: 'pick', page_url: `/plugins/pick/detail/detail?goods_id=${g.id}` })),
 }));
 
 // The goods of one category (`cat_id`; every goods without it), for the category card. Only
@@ -171,6 +171,6 @@ if (!findHandler('php/api/cat/goods')) {
   register('php/api/cat/goods', (ctx) => {
     const cat = numberParam(ctx, 'cat_id', 0);
     const ids = ctx.world.goods.filter((g) => !cat || g.cat_ids.includes(cat)).map((g) => g.id);
-    return { list: pick(ctx, ids).map(goodsListItem) };
+    return { list: pick(ctx, ids).map((g) => goodsListItem(g, ctx.user)) };
   });
 }

@@ -1,8 +1,10 @@
 // The quick shop: its categories, the goods of each category with how many of each the user's
 // cart holds, and a summary of the cart that the screen keeps its steppers in step with. Goods
-// that can never go into a cart (e-cards, goods sold by negotiation) are not offered here.
+// that can never go into a cart (e-cards, goods sold by negotiation) are not offered here, and
+// neither are the generated goods that fill the category tree: the quick shop sells the
+// hand-made dozen.
 import { cartOf } from '../data/cart.ts';
-import { goodsListItem, type DemoGoods } from '../data/goods.ts';
+import { goodsListItem, LAST_HAND_MADE_ID, type DemoGoods } from '../data/goods.ts';
 import { needUser, numberParam, register, type Ctx } from '../routes.ts';
 
 /** The first category lists every goods of the quick shop, best sellers first. */
@@ -21,7 +23,7 @@ const CATEGORIES: { id: number; name: string }[] = [
 export const QUICK_PAGE_SIZE = 6;
 
 function offered(world: Ctx['world']): DemoGoods[] {
-  return world.goods.filter((g) => g.type !== 'ecard' && g.is_negotiable !== 1);
+  return world.goods.filter((g) => g.id <= LAST_HAND_MADE_ID && g.type !== 'ecard' && g.is_negotiable !== 1);
 }
 
 function goodsOf(ctx: Ctx, catId: number): DemoGoods[] {
@@ -44,7 +46,7 @@ register('php/api/quick/goods-list', (ctx) => {
   const rows = goodsOf(ctx, catId).slice((page - 1) * QUICK_PAGE_SIZE, page * QUICK_PAGE_SIZE);
   return {
     list: rows.map((g) => ({
-      ...goodsListItem(g),
+      ...goodsListItem(g, ctx.user),
       total_num: lines.filter((l) => l.goods_id === g.id).reduce((sum, l) => sum + l.num, 0),
     })),
   };

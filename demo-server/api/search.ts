@@ -26,7 +26,7 @@ register('php/api/default/search-list', (ctx: Ctx) => {
   const found = keyword
     ? ctx.world.goods.filter((g) => matches(g, keyword) && (mchId === null || g.mch_id === mchId)).sort(bySales)
     : [];
-  return { list: found.slice((page - 1) * SEARCH_PAGE_SIZE, page * SEARCH_PAGE_SIZE).map(goodsListItem) };
+  return { list: found.slice((page - 1) * SEARCH_PAGE_SIZE, page * SEARCH_PAGE_SIZE).map((g) => goodsListItem(g, ctx.user)) };
 });
 
 register('php/api//goods/hot-search', (ctx) => ({

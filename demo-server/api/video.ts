@@ -36,7 +36,7 @@ register('php/api//goods/goods-list', (ctx) => {
   const page = Math.max(1, Math.floor(numberParam(ctx, 'page', 1)));
   const feed = [...(asked ? [asked] : []), ...ctx.world.goods.filter((g) => g !== asked && g.mch_id === 0 && videoOf(g))];
   const list = feed.slice((page - 1) * VIDEO_PAGE_SIZE, page * VIDEO_PAGE_SIZE).map((g) => ({
-    ...goodsListItem(g),
+    ...goodsListItem(g, ctx.user),
     video_id: `goods-video-${g.id}`,
     video_url: videoOf(g),
     ...(sign === 'pintuan' ? pintuanOf(g) : {}),

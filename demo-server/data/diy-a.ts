@@ -11,6 +11,8 @@ export interface DiySample {
 
 const pic = (name: string) => img(`diy/${name}`);
 const goods = (id: number) => `/pages/goods/goods?id=${id}`;
+/** The web screen showing a page of the shop's own web root. */
+const web = (address: string) => `/pages/web/web?url=${encodeURIComponent(address)}`;
 const go = (url: string) => ({ url, open_type: 'navigate', params: [] as { key: string; value: string }[] });
 const navIcon = (name: string, icon: string, url: string) => ({ name, icon_url: pic(icon), ...go(url) });
 
@@ -52,17 +54,25 @@ export const samples: DiySample[] = [
       columns: 4,
       background: '#ffffff',
       color: '#353535',
+      // Two pages of icons: the shop's areas, and an entry to each screen the demo has that no
+      // other link of the shop opens (the quick shop, orders, addresses, a web page, sign-up).
       list: [
         navIcon('新品', 'nav-new.svg', '/pages/goods/list'),
         navIcon('水果', 'nav-fruit.svg', goods(3)),
         navIcon('茶饮', 'nav-tea.svg', goods(2)),
         navIcon('服饰', 'nav-clothes.svg', goods(1)),
-        navIcon('家居', 'nav-home.svg', goods(8)),
-        navIcon('数码', 'nav-digital.svg', goods(5)),
+        navIcon('快速购买', 'nav-quick.svg', '/pages/quick-shop/quick-shop'),
+        navIcon('我的订单', 'nav-order.svg', '/pages/order/index/index'),
         navIcon('优惠券', 'nav-coupon.svg', '/pages/coupon/index/index'),
         navIcon('签到', 'nav-checkin.svg', '/plugins/check_in/index/index'),
+        navIcon('家居', 'nav-home.svg', goods(8)),
+        navIcon('数码', 'nav-digital.svg', goods(5)),
         navIcon('会员', 'nav-member.svg', '/pages/member/index/index'),
         navIcon('积分', 'nav-points.svg', '/plugins/integral_mall/index/index'),
+        navIcon('收货地址', 'nav-address.svg', '/pages/address/address'),
+        navIcon('服务协议', 'nav-web.svg', web('/site/html/userservice.html')),
+        navIcon('新用户注册', 'nav-register.svg', '/pages/user-center/user-registered/user-registered'),
+        navIcon('商户登录', 'nav-merchant.svg', '/plugins/mch/mch/login/login'),
       ],
     },
   },

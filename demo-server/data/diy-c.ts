@@ -2,7 +2,7 @@
 // and seckill lists and the form. Goods rows come from the catalogue, coupons from the coupon
 // templates; the seckill sessions are placed around the moment the server starts.
 import { COUPONS, couponCard, dateTime } from './coupons.ts';
-import { findGoods, goodsListItem } from './goods.ts';
+import { findGoods, goodsListItem, MEMBER_VIEW } from './goods.ts';
 import { img } from './mall.ts';
 
 export interface DiySample {
@@ -10,7 +10,7 @@ export interface DiySample {
   data: Record<string, any>;
 }
 
-const row = (id: number) => goodsListItem(findGoods(id)!);
+const row = (id: number) => goodsListItem(findGoods(id)!, MEMBER_VIEW);
 const rows = (...ids: number[]) => ids.map(row);
 const coupons = (...ids: number[]) => COUPONS.filter((c) => ids.includes(c.id)).map(couponCard);
 

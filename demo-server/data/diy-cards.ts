@@ -1,9 +1,9 @@
 // Demo settings of the home page's plug-in cards and the plain goods list. The cards load their
 // goods from the plug-in endpoints themselves (api/plugins-home.ts), so most carry no settings.
-import { CATALOGUE, goodsListItem } from './goods.ts';
+import { CATALOGUE, goodsListItem, MEMBER_VIEW } from './goods.ts';
 import { img } from './mall.ts';
 
-const rows = (...ids: number[]) => ids.map((id) => goodsListItem(CATALOGUE.find((g) => g.id === id)!));
+const rows = (...ids: number[]) => ids.map((id) => goodsListItem(CATALOGUE.find((g) => g.id === id)!, MEMBER_VIEW));
 
 export const samples: { id: string; data: Record<string, any> }[] = [
   { id: 'flash-sale', data: {} },

@@ -72,8 +72,6 @@ export interface GoodsExtra {
   share_title?: string;
   share_pic?: string;
   comments?: DemoComment[];
-  /** 2 shows the join-member strip instead of member prices. */
-  level_show?: 2;
 }
 
 /** The set-meal screen of the marketing plug-ins, which the goods screen opens on top. */
@@ -162,5 +160,4 @@ export const GOODS_EXTRA: Readonly<Record<number, GoodsExtra>> = {
     vip_discount: '0.00',
     award: { card: { list: [{ id: 1, name: '耳机清洁保养卡', pic_url: img('icon-card.svg'), send_num: 1 }] } },
   },
-  10: { level_show: 2 },
 };

@@ -1,5 +1,6 @@
-// The demo shop's catalogue: a dozen goods of a small general store, each with its attribute
-// groups and SKU rows. Goods detail, lists, the cart and orders all read goods from here.
+// The demo shop's catalogue: a dozen hand-made goods of a small general store (ids 1 to 12),
+// then sixty generated ones (data/goods-fill.ts), each with its attribute groups and SKU rows.
+// Goods detail, lists, the cart and orders all read goods from here.
 //
 // Ids are fixed so tests and links can name them:
 //   attribute group id = goods id * 10 + group position (1, 2 …)
@@ -9,7 +10,9 @@
 // A goods without real attributes has one group "规格" with the single value "默认".
 //
 // A world keeps its own copy (`seedGoods()`), so stock that orders use up stays in that world.
+import { fillerSeeds } from './goods-fill.ts';
 import { img } from './mall.ts';
+import type { DemoUser } from './users.ts';
 
 export interface DemoAttrValue {
   attr_id: number;
@@ -29,7 +32,7 @@ export interface DemoSku {
   id: number;
   attr_list: { attr_group_id: number; attr_group_name: string; attr_id: number; attr_name: string }[];
   price: string;
-  /** Member price of this SKU; equal to `price` when the goods has no member prices. */
+  /** Member price of this SKU (what users with a member level pay); equal to `price` when the goods has no member prices. */
   price_member: string;
   stock: number;
   pic_url: string;
@@ -64,7 +67,10 @@ export interface DemoGoods {
   price_member_min: string;
   price_member_max: string;
   original_price: string;
-  /** 1: member prices shown; 0: none. */
+  /**
+   * 1 when the goods has member prices, 0 when not: what a member is shown. Replies give each
+   * viewer their own (`levelShowFor`, `goodsListItem`): member prices only to a member level.
+   */
   level_show: 0 | 1;
   is_level: 0 | 1;
   is_negotiable: 0 | 1;
@@ -110,7 +116,7 @@ interface RowSeed {
   pic?: string;
 }
 
-interface GoodsSeed {
+export interface GoodsSeed {
   id: number;
   name: string;
   subtitle: string;
@@ -213,7 +219,7 @@ function build(seed: GoodsSeed): DemoGoods {
 
 const DEFAULT = [{ name: '规格', values: ['默认'] }];
 
-const SEEDS: GoodsSeed[] = [
+const HAND_MADE: GoodsSeed[] = [
   {
     id: 1,
     name: '纯棉圆领短袖T恤',
@@ -376,6 +382,11 @@ const SEEDS: GoodsSeed[] = [
   },
 ];
 
+/** The last id of the hand-made goods; the generated ones follow it. */
+export const LAST_HAND_MADE_ID = 12;
+
+const SEEDS: GoodsSeed[] = [...HAND_MADE, ...fillerSeeds(LAST_HAND_MADE_ID + 1)];
+
 /** A fresh copy of the catalogue, for a new world. */
 export function seedGoods(): DemoGoods[] {
   return SEEDS.map(build);
@@ -400,13 +411,62 @@ export function goodsStock(goods: DemoGoods): number {
   return goods.attr.reduce((sum, r) => sum + r.stock, 0);
 }
 
+// ---- member prices ------------------------------------------------------------------------------
+// A SKU's `price_member` is what users with a member level pay; everyone else (guests included)
+// pays `price`. Replies show member prices only to whom they apply, so that what a screen marks
+// "会员价" is what the cart and the order charge.
+
+/** Who is looking: the signed-in user, or null for a guest. */
+export type Viewer = Pick<DemoUser, 'member_level'> | null | undefined;
+
+export const getsMemberPrices = (viewer: Viewer): boolean => (viewer?.member_level ?? 0) >= 1;
+
+/** The unit price the viewer pays for a SKU. */
+export function unitPrice(sku: DemoSku, viewer: Viewer): string {
+  return getsMemberPrices(viewer) ? sku.price_member : sku.price;
+}
+
 /**
- * One row of a goods list, as every list of the app reads it. It carries the attribute groups
+ * `level_show` of the goods detail for the viewer: 1 (member prices) for a member, 2 (the
+ * join-member strip) for anyone else, 0 for goods without member prices.
+ */
+export function levelShowFor(goods: DemoGoods, viewer: Viewer): 0 | 1 | 2 {
+  if (!goods.level_show) return 0;
+  return getsMemberPrices(viewer) ? 1 : 2;
+}
+
+/** Rows of static layouts (the DIY pages) are written as a member sees them; see `pricedFor`. */
+export const MEMBER_VIEW: Viewer = { member_level: 1 };
+
+/**
+ * A static layout as the viewer sees it: for a viewer without a member level every goods row in
+ * it (a record with `is_level`) loses its member price. The layout itself is not changed.
+ */
+export function pricedFor<T>(value: T, viewer: Viewer): T {
+  if (getsMemberPrices(viewer)) return value;
+  const walk = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(walk);
+    if (!v || typeof v !== 'object') return v;
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = walk(x);
+    if ('is_level' in out) {
+      out.is_level = 0;
+      out.level_price = '-1';
+      if (out.level_show === 1) out.level_show = 2;
+    }
+    return out;
+  };
+  return walk(value) as T;
+}
+
+/**
+ * One row of a goods list, as every list of the app reads it, priced for the viewer. It carries the attribute groups
  * and SKU rows as well, so that a list's buy button can open the SKU popup without loading the
  * goods detail.
  */
-export function goodsListItem(g: DemoGoods) {
+export function goodsListItem(g: DemoGoods, viewer: Viewer) {
   const stock = goodsStock(g);
+  const member = getsMemberPrices(viewer) && g.is_level === 1;
   return {
     id: g.id,
     mch_id: g.mch_id,
@@ -422,9 +482,9 @@ export function goodsListItem(g: DemoGoods) {
     price_max: g.price_max,
     price_content: g.is_negotiable ? '价格面议' : g.price_min === g.price_max ? `￥${g.price_min}` : `￥${g.price_min}起`,
     original_price: g.original_price,
-    level_price: g.is_level ? g.price_member_min : '-1',
-    is_level: g.is_level,
-    level_show: g.level_show,
+    level_price: member ? g.price_member_min : '-1',
+    is_level: member ? 1 : 0,
+    level_show: levelShowFor(g, viewer),
     is_negotiable: g.is_negotiable,
     vip_card_appoint: { is_vip_card_user: 0, discount: null },
     goods_stock: stock,

@@ -44,6 +44,9 @@ export function seedMallConfig() {
         // Home screen: the add-to-my-apps tip is off, the recent-purchase prompt on.
         is_add_app: 0,
         is_purchase_frame: '1',
+        // Goods lists: the floating cart and back-to-top buttons.
+        is_show_cart_fly: '1',
+        is_show_score_top: '1',
         // Search screen: the hot-goods list is on.
         is_show_hot_goods: '1',
       },

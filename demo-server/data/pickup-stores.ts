@@ -1,6 +1,6 @@
 // The demo shop's own stores, where orders can be picked up, and its same-city delivery area.
 // Only the mall itself (mch_id 0) has stores; its merchant shops deliver by courier alone.
-import type { PickupStore } from '../../src/pages/order-submit/order-exchange.ts';
+import type { PickupStore } from '../../src/core/wire/order.ts';
 
 export const PICKUP_STORES: readonly PickupStore[] = Object.freeze([
   { id: 1, name: 'Quorvel商城 徐汇旗舰店', mobile: '021-64001234', address: '上海市 上海市 徐汇区 漕溪北路88号', business_hours: '09:00-21:00', longitude: '121.4365', latitude: '31.1880' },

@@ -12,6 +12,8 @@ export interface DemoUser {
   parent_id: number;
   parent_name: string;
   level_name: string;
+  /** The member level: 1 and above get the goods' member prices; 0 or absent is an ordinary user. */
+  member_level?: number;
   is_admin: 0 | 1;
   is_bind: 0 | 1;
   favorite: number;
@@ -27,6 +29,9 @@ export interface MchAccount {
 
 /** The shopper that a login without a phone number signs in. */
 export const DEMO_SHOPPER_ID = 1;
+
+/** The mobile number of the demo member, who is given the member prices. */
+export const DEMO_MEMBER_MOBILE = '13800000003';
 
 export function seedUsers(): DemoUser[] {
   return [
@@ -52,6 +57,20 @@ export function seedUsers(): DemoUser[] {
       parent_name: '总店',
       level_name: '店长',
       is_admin: 1,
+      is_bind: 1,
+      favorite: 0,
+      footprint: 0,
+    },
+    {
+      id: 3,
+      nickname: '小金',
+      avatar: img('avatar.svg'),
+      mobile: DEMO_MEMBER_MOBILE,
+      parent_id: 0,
+      parent_name: '总店',
+      level_name: '黄金会员',
+      member_level: 1,
+      is_admin: 0,
       is_bind: 1,
       favorite: 0,
       footprint: 0,

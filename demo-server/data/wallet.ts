@@ -1,9 +1,10 @@
-// The shoppers' balances, kept per world in whole cents. Every shopper starts with the same demo
-// balance; the balance payment takes from it and a paid order's balance gift adds to it.
+// The shoppers' balances, kept per world in whole cents. Every shopper, a new one signed up by SMS
+// included, starts with the same demo balance, enough for an order of several of the sample
+// goods; the balance payment takes from it and a paid order's balance gift adds to it.
 import type { World } from '../world.ts';
 
-/** What every shopper holds in a fresh world: 500.00. */
-export const START_BALANCE_CENTS = 50_000;
+/** What every shopper holds in a fresh world: 2000.00. */
+export const START_BALANCE_CENTS = 200_000;
 
 // Kept beside the world rather than in it, so this file alone brings the balances; a world that
 // is reset is a new object and so starts again from the demo balance.
@@ -20,7 +21,7 @@ export function balanceOf(world: World, userId: number): number {
   return balances(world).get(userId) ?? START_BALANCE_CENTS;
 }
 
-/** The balance as the server writes amounts: "500.00". */
+/** The balance as the server writes amounts: "2000.00". */
 export function balanceText(world: World, userId: number): string {
   return (balanceOf(world, userId) / 100).toFixed(2);
 }

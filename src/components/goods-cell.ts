@@ -5,6 +5,7 @@ import { computed } from 'vue';
 import { store } from '@/store';
 import { readPrice } from '@/components/basic-component/app-price/price';
 import { compareDecimal, parseDecimal } from '@/core/decimal-text';
+import { pictureUrl } from '@/core/utils';
 
 /** The fields of a goods row (`goodsListItem`) that the cells read. */
 export interface CellGoods {
@@ -75,7 +76,7 @@ export function soldOutPicture(g: CellGoods, s: CellSettings): string {
   if (!isOne(s.is_show_stock)) return '';
   const stock = stockOf(g);
   if (stock === null || stock > 0) return '';
-  return (isOne(s.is_use_stock) ? s.plugins_out : s.sell_out_pic) || '';
+  return pictureUrl(isOne(s.is_use_stock) ? s.plugins_out : s.sell_out_pic);
 }
 
 /** The undiscounted price struck through: when the mall switches it on and it is a price above 0. */

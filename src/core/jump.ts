@@ -2,8 +2,17 @@
 // knows a slightly different set of kinds.)
 import { platform } from '@/platform';
 import { store } from '@/store';
+import { toast } from './feedback';
 import { $platDiff } from './plat-diff';
 import { $storage } from './storage';
+
+/** What a mini-program link says where the platform cannot launch one (the browser never can). */
+export const NO_MINI_PROGRAM = '当前环境不支持微信操作!';
+
+/** Launches a mini program; where the platform cannot, a toast tells the user so. */
+export function launchMiniProgram(opts: { id?: string; appId?: string; path?: string; type?: number }): void {
+  platform.device.launchMiniProgram({ ...opts, fail: () => toast(NO_MINI_PROGRAM) });
+}
 
 export interface LinkParam {
   key: string;
@@ -65,8 +74,8 @@ export function $jump(link: JumpLink): void {
     case 'app':
       if (url) {
         const { appId, path } = miniProgramFromUrl(url);
-        platform.device.launchMiniProgram({ appId, path });
-      } else if (link.appId) platform.device.launchMiniProgram({ appId: link.appId });
+        launchMiniProgram({ appId, path });
+      } else if (link.appId) launchMiniProgram({ appId: link.appId });
       break;
     case 'clear_cache':
       $storage.clearStorage();

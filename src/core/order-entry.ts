@@ -7,41 +7,20 @@
 //   preview_url the URL-encoded `$api` entry that previews this kind of order
 //   submit_url  the URL-encoded `$api` entry that submits it
 //
+// The two endpoints must be one of the ordering pairs of order-pairs.ts, taken from `api` as
+// they are; the confirmation refuses any other pair without sending anything.
+//
 // `mch_list` is encoded although older links carry it as bare JSON: query options reach a
 // screen undecoded and are split at "&" and "=", so any "&", "#" or "=" inside the JSON would
 // cut it apart. `readOrderEntry` accepts both forms.
 import { platform, type PageOptions } from '@/platform';
 import { api } from './api';
+import type { MchGroup } from './wire/order';
 
-/** One attribute value of the chosen SKU. */
-export interface OrderAttr {
-  attr_id: number;
-  attr_group_id: number;
-}
-
-/** One goods line of an order: a SKU of one goods and how many. */
-export interface OrderGoodsLine {
-  /** The goods id. */
-  id: number;
-  /** The chosen value of each attribute group. */
-  attr: OrderAttr[];
-  num: number;
-  /** The cart line this item comes from, when it is bought from the cart. */
-  cart_id?: number;
-  /** The SKU row id (`id` of the goods' `attr` row). */
-  goods_attr_id: number;
-}
-
-/**
- * The goods of one shop taking part in an order. This is the shape every caller puts into
- * `mch_list` (the SKU popup, the cart, plug-in goods pages), and the shape the confirmation
- * reads and sends on to the preview and submit endpoints.
- */
-export interface MchGroup {
-  /** 0 for the mall itself, else the merchant shop's id. */
-  mch_id: number;
-  goods_list: OrderGoodsLine[];
-}
+// The goods of an entry (`MchGroup`, one per shop taking part) are the order exchange's own
+// shape: every caller puts it into `mch_list` (the SKU popup, the cart, plug-in goods pages), and
+// the confirmation sends it on to the preview and submit endpoints.
+export type { MchGroup, OrderAttr, OrderGoodsLine } from './wire/order';
 
 export const ORDER_SUBMIT_ROUTE = '/pages/order-submit/order-submit';
 

@@ -1,5 +1,6 @@
 // Current-route helpers, and the share object builder.
 import { platform } from '@/platform';
+import { formatUrl } from '@/platform/route';
 import { $utils } from './utils';
 
 function topPage() {
@@ -14,12 +15,10 @@ export const $platDiff = {
     const page = typeof pageCount === 'number' && pageCount > 0 ? pages[pageCount - 1] ?? pages[pages.length - 1] : pages[pages.length - 1];
     return page ? '/' + page.route : '';
   },
-  /** The current route with its options, as written. */
+  /** The current route with its options, as written (they are kept undecoded, so not encoded again). */
   routeWithOption(): string {
     const page = topPage();
-    if (!page) return '';
-    const q = $utils.objectToUrlParams(page.options);
-    return '/' + page.route + (q ? '?' + q : '');
+    return page ? formatUrl(page.route, page.options ?? {}) : '';
   },
 };
 
@@ -30,6 +29,7 @@ export interface ShareInput {
   params?: Record<string, unknown>;
 }
 
+/** The share object of a screen: `params` go into the path URL-encoded, each read back decoded once. */
 export function $shareAppMessage(input: ShareInput = {}) {
   const q = $utils.objectToUrlParams(input.params ?? {});
   const path = input.path ?? '/pages/index/index';

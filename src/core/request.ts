@@ -10,6 +10,7 @@ import { setClipboardData, toast } from './feedback';
 import { isOnApiBase } from './settings';
 import { $storage } from './storage';
 import { forgetUserInfo } from './user-cache';
+import { shownText } from './utils';
 
 export interface RequestOptions {
   /** An `$api` entry; further parameters may be appended with "&". */
@@ -156,7 +157,12 @@ function buildHeaders(opts: RequestOptions): Record<string, string> {
 
 function handleEnvelope(body: Envelope, res: HttpResponse): Promise<Envelope> {
   const code = numericCode(body.code);
-  const msg = body.msg ?? '';
+  // Screens read the envelope as it is typed: a code written as text ("0") is its number, and a
+  // message that is no text (a record, a list) is none, so that no "[object Object]" is shown
+  // in a toast, a dialog or by a screen.
+  if (code !== undefined) body.code = code;
+  const msg = shownText(body.msg);
+  if (body.msg !== undefined) body.msg = msg;
   if (code === -1) {
     if (msg) toast(msg);
     forgetUserInfo();
@@ -185,7 +191,7 @@ function handleEnvelope(body: Envelope, res: HttpResponse): Promise<Envelope> {
     return Promise.reject(msg);
   }
   if (code === 1) {
-    toast(msg);
+    if (msg) toast(msg);
     return Promise.reject(msg);
   }
   if (code !== undefined && code > 1 && code !== 10 && code !== 41) {
@@ -267,6 +273,16 @@ export async function request<T = any>(opts: RequestOptions): Promise<Envelope<T
       },
     });
   });
+}
+
+/**
+ * What a screen may say of a rejected request: the reply's message, or the text of the HTTP
+ * status; a transfer that never completed reads as a lost connection (the platform's own error
+ * text is for the error copy, not the screen).
+ */
+export function failureText(reason: unknown): string {
+  const msg = shownText(reason) || (reason && typeof reason === 'object' ? shownText((reason as { msg?: unknown }).msg) : '');
+  return msg.startsWith('request:fail') ? '网络连接失败，请检查网络后重试' : msg;
 }
 
 export type RequestService = typeof request;

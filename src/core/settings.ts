@@ -1,6 +1,7 @@
 // Settings of one shop, read once at start from settings.json beside index.html, before any
-// request: the API base, the web root and the host of the agreement, privacy, log-off and poster
-// pages. The defaults point at the demo mall server on the page's own origin.
+// request: the API base, the web root, the host of the agreement, privacy, log-off and poster
+// pages, and the tile address of the map block. The defaults point at the demo mall server on the
+// page's own origin and ask no outside host.
 import { platform } from '@/platform';
 import { installApi } from './api';
 
@@ -8,9 +9,26 @@ export interface SiteSettings {
   apiroot: string;
   siteroot: string;
   webhost: string;
+  /**
+   * The address of the map block's tiles, with `{z}`, `{x}` and `{y}` standing for the zoom, the
+   * column and the row ("https://tile.example.com/{z}/{x}/{y}.png"); empty: the block draws a
+   * still map of its own and asks no tile host.
+   */
+  maptiles: string;
 }
 
-export const DEFAULT_SETTINGS: SiteSettings = { apiroot: '/mall/', siteroot: '/', webhost: '/site' };
+export const DEFAULT_SETTINGS: SiteSettings = { apiroot: '/mall/', siteroot: '/', webhost: '/site', maptiles: '' };
+
+/** A tile address is used only when it is http or https and names the zoom, column and row. */
+function validTiles(value: string, href: string): boolean {
+  if (!/\{z\}/.test(value) || !/\{x\}/.test(value) || !/\{y\}/.test(value)) return false;
+  try {
+    const u = new URL(value.replace(/\{[xyz]\}/g, '0'), href);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
 export const siteSettings: SiteSettings = { ...DEFAULT_SETTINGS };
 
@@ -26,6 +44,7 @@ export function applySettings(raw: Partial<SiteSettings> | null | undefined, hre
     const v = raw?.[key];
     siteSettings[key] = typeof v === 'string' && v !== '' ? v : DEFAULT_SETTINGS[key];
   }
+  if (!validTiles(siteSettings.maptiles, href)) siteSettings.maptiles = DEFAULT_SETTINGS.maptiles;
   apiBase = new URL(siteSettings.apiroot, href);
   installApi(siteSettings.apiroot, href);
 }

@@ -1,7 +1,8 @@
 // The login service: the login token, the signed-in user's record, and the login modal's hooks.
 // A caller that needs a token and finds none waits for the login modal where the platform can
 // grant a profile; elsewhere (the browser) the user is sent to the SMS-code login screen and the
-// caller is refused at once, since that screen ends by relaunching the app.
+// caller is refused at once. A login made on that screen takes the user back to the screen that
+// asked for it, opened anew so that it loads signed in (`leaveLoginScreen`).
 import { platform } from '@/platform';
 import { store } from '@/store';
 import { api } from './api';
@@ -29,18 +30,47 @@ export const LOGIN_REQUIRED = 'login required';
 /** True while a navigation to the login screen is under way, so that callers arriving together open it once. */
 let openingLoginScreen = false;
 
+/** The login screen last opened for a caller, and the screen that asked (page ids). */
+let loginOnTheWay: { login: number; opener: number } | null = null;
+
+function topPage() {
+  const pages = platform.nav.getCurrentPages();
+  return pages[pages.length - 1];
+}
+
 function openLoginScreen(): void {
   if (openingLoginScreen) return;
-  const pages = platform.nav.getCurrentPages();
-  const top = pages[pages.length - 1];
-  if (top && '/' + top.route.replace(/^\//, '') === LOGIN_ROUTE) return;
+  const opener = topPage();
+  if (opener && '/' + opener.route.replace(/^\//, '') === LOGIN_ROUTE) return;
   openingLoginScreen = true;
   platform.nav.navigateTo({
     url: LOGIN_ROUTE,
+    success: () => {
+      const login = topPage();
+      loginOnTheWay = opener && login ? { login: login.id, opener: opener.id } : null;
+    },
     complete: () => {
       openingLoginScreen = false;
     },
   });
+}
+
+/**
+ * Where a login screen (or a screen opened from it) goes once the user is logged in. When the
+ * login screen was opened for a screen that needed a login and both are still in the stack, the
+ * user goes back to that screen, which opens anew and loads signed in; the answer is true. Else
+ * nothing happens and the answer is false: the caller relaunches the app at home.
+ */
+export function leaveLoginScreen(): boolean {
+  const way = loginOnTheWay;
+  loginOnTheWay = null;
+  if (!way) return false;
+  const pages = platform.nav.getCurrentPages();
+  const login = pages.findIndex((p) => p.id === way.login);
+  const opener = pages.findIndex((p) => p.id === way.opener);
+  if (login < 0 || opener < 0 || opener > login) return false;
+  platform.nav.navigateBack({ delta: pages.length - 1 - opener, reload: true });
+  return true;
 }
 
 /** Callers waiting for the login modal; every one settles with the same outcome. */

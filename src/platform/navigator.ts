@@ -19,7 +19,7 @@ export interface RouteDef {
   background?: string;
 }
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share';
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'share' | 'backPress';
 
 export interface PageEntry {
   id: number;
@@ -52,10 +52,22 @@ export interface HistoryLike {
   go(delta: number): void;
 }
 
+export interface NavigatorOptions {
+  /**
+   * The tab screen that a screen opened alone offers as its way home (the first tab of the
+   * manifest unless given).
+   */
+  home?: string;
+  /** Told the route of every navigation that names no screen of the manifest, before it fails. */
+  onMissing?: (route: string) => void;
+}
+
 let nextId = 1;
 
-export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
+export function createNavigator(manifest: RouteDef[], history?: HistoryLike, options: NavigatorOptions = {}) {
+  const home = options.home;
   const byPath = new Map(manifest.map((d) => [d.path, d]));
+  const homeRoute = (home ?? manifest.find((d) => d.tab)?.path ?? '').replace(/^\//, '').split('?')[0];
   const loaded = new Map<string, Component>();
   const state = shallowReactive<StackState>({ stack: [], tabs: [] });
   // The depths navigateBack sent the browser to, oldest first: their pop events are our own.
@@ -177,6 +189,7 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
         return;
       }
       if (!target) {
+        options.onMissing?.(parsed.route);
         fail(name, opts, `page "/${parsed.route}" is not found`);
         return;
       }
@@ -226,14 +239,15 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
     });
   }
 
-  function navigateBack(opts?: { delta?: number } & Callbacks<{ errMsg: string }>) {
+  function navigateBack(opts?: { delta?: number; reload?: boolean } & Callbacks<{ errMsg: string }>) {
     serial(async () => {
       if (state.stack.length <= 1) {
         fail('navigateBack', opts, 'cannot navigate back at first page.');
         return;
       }
       const delta = Math.max(1, Math.min(Number(opts?.delta) || 1, state.stack.length - 1));
-      popTo(state.stack.length - 1 - delta);
+      if (opts?.reload) reloadAt(state.stack.length - 1 - delta);
+      else popTo(state.stack.length - 1 - delta);
       if (history) {
         awaitingDepths.push(state.stack.length - 1);
         history.go(-delta);
@@ -247,6 +261,30 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
     for (const e of removed.reverse()) unload(e);
     state.stack = state.stack.slice(0, depth + 1);
     show(top());
+  }
+
+  /**
+   * Goes back to the screen at `depth` and opens it anew in its place, with the same route and
+   * options: the covered copy never shows again, so it sends nothing on the way out.
+   */
+  function reloadAt(depth: number) {
+    const old = state.stack[depth]!;
+    for (const e of state.stack.slice(depth).reverse()) unload(e);
+    const entry = makeEntry(old.route, old.options, old.def, old.component);
+    if (old.tab) {
+      entry.tab = true;
+      state.tabs = state.tabs.map((t) => (t === old ? entry : t));
+    }
+    state.stack = [...state.stack.slice(0, depth), entry];
+  }
+
+  /**
+   * The back key (the bar's back arrow, the browser's back button): the top screen may take it
+   * through its back-press hook, which answers true to keep the default back from happening.
+   */
+  function backTaken(): boolean {
+    const t = top();
+    return !!t && fire(t, 'backPress', { from: 'backbutton' }) === true;
   }
 
   const api: NavigatorApi = {
@@ -289,6 +327,20 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
     shown(entry: PageEntry) {
       if (entry === top()) show(entry);
     },
+    /** The back arrow of a screen's bar: the back key, as the screen on top may take it. */
+    backKey() {
+      serial(async () => {
+        if (!backTaken()) navigateBack({ delta: 1 });
+      });
+    },
+    /** The home button of a screen opened alone. */
+    goHome() {
+      if (homeRoute) go('switchTab', { url: '/' + homeRoute });
+    },
+    /** True when `entry` is a screen opened alone: the first of the stack and not a tab screen. */
+    alone(entry: PageEntry): boolean {
+      return state.stack[0] === entry && !entry.tab && !entry.def.tab && !!homeRoute;
+    },
     /** The browser went back or forward, or the address was edited. */
     onPopState(depth: number | null, hash: string) {
       // Quick navigateBack calls each send the browser back; their pops arrive in order.
@@ -298,7 +350,16 @@ export function createNavigator(manifest: RouteDef[], history?: HistoryLike) {
       }
       awaitingDepths.length = 0;
       if (depth !== null && depth < state.stack.length - 1) {
-        serial(async () => popTo(depth));
+        serial(async () => {
+          if (!backTaken()) {
+            popTo(depth);
+            return;
+          }
+          // The screen kept the back key: the address shows it again, in an entry of its own
+          // (the browser has already left the old one), before whatever the screen does next.
+          const t = top()!;
+          history?.push('#' + formatUrl(t.route, t.options), state.stack.length - 1);
+        });
         return;
       }
       const url = hash.replace(/^#/, '') || '/';

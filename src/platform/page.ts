@@ -1,7 +1,7 @@
 // Screen hooks. A screen (and any widget inside it) registers its hooks during setup; the page
 // stack calls them: load once with the options, show each time the screen comes on top and when
 // the app returns to the foreground, hide, unload when it leaves the stack, pull-down refresh,
-// reach-bottom, page scroll and share.
+// reach-bottom, page scroll, share and the back key.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
 import type { HookName, PageEntry } from './navigator';
 import type { PageOptions } from './types';
@@ -33,6 +33,12 @@ export const onUnload = (fn: () => void) => register('unload', fn);
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn);
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn);
+
+/**
+ * The back key while this screen is on top: the bar's back arrow and the browser's back button
+ * (not a `navigateBack` call). Answering true keeps the default back from happening.
+ */
+export const onBackPress = (fn: (e: { from: 'backbutton' }) => boolean | void) => register('backPress', fn);
 
 export interface ShareObject {
   title?: string;

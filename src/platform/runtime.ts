@@ -4,7 +4,7 @@
 import { createApp, h, nextTick, watch, type App } from 'vue';
 import { installPlatform } from './index';
 import { installBarHandler } from './navbar';
-import { createNavigator, type HistoryLike, type Navigator, type RouteDef } from './navigator';
+import { createNavigator, type HistoryLike, type Navigator, type NavigatorOptions, type RouteDef } from './navigator';
 import PageStack from './PageStack.vue';
 import { decodeQuery, parseUrl } from './route';
 import type { LaunchOptions } from './types';
@@ -43,8 +43,8 @@ export function setRouteCheck(check: (route: string) => boolean): void {
   routeCheck = check;
 }
 
-export function createPlatformApp(manifest: RouteDef[], appObject: AppObject, home: string): PlatformApp {
-  const nav = createNavigator(manifest, browserHistory);
+export function createPlatformApp(manifest: RouteDef[], appObject: AppObject, home: string, navOptions?: NavigatorOptions): PlatformApp {
+  const nav = createNavigator(manifest, browserHistory, { ...navOptions, home });
   routeCheck = nav.has;
   installPlatform({ nav: nav.api });
   installBarHandler({

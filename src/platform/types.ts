@@ -179,7 +179,8 @@ export interface NavigatorApi {
   redirectTo(opts: NavOptions): void;
   reLaunch(opts: NavOptions): void;
   switchTab(opts: NavOptions): void;
-  navigateBack(opts?: { delta?: number } & Callbacks<{ errMsg: string }>): void;
+  /** `reload`: the screen gone back to is opened anew in its place, with its route and options. */
+  navigateBack(opts?: { delta?: number; reload?: boolean } & Callbacks<{ errMsg: string }>): void;
   getCurrentPages(): PageRecord[];
   stopPullDownRefresh(): void;
   startPullDownRefresh(): void;

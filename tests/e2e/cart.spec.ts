@@ -264,3 +264,33 @@ test('the quick shop shows its categories, and steppers and the SKU popup fill t
   await expect(row(page, '手绘陶瓷马克杯').locator('.aas-input')).toHaveValue('2');
   expect(pageErrors).toEqual([]);
 });
+
+test('the quick shop\'s stepper goes back to 0, which takes the goods out of the cart; a typed number stays within the stock', async ({ page, demo, pageErrors }) => {
+  const { api } = await signIn(page);
+  await openApp(page, QUICK);
+  const goods = (id: number) => page.locator(`.qs-goods[data-goods-id="${id}"]`);
+  const mug = goods(9);
+  await mug.locator('.aas-plus').click();
+  await expect(page.locator('.qs-badge')).toHaveText('1');
+  const [added] = await demo.requests('php/api/cart/add');
+  expect(added!.body).toMatchObject({ goods_id: 9, num: 1 });
+
+  await mug.locator('.aas-minus').click();
+  await expect(page.locator('.qs-badge')).toHaveCount(0);
+  await expect(mug.locator('.aas-input')).toHaveValue('0');
+  await expect.poll(async () => (await demo.requests('php/api/cart/delete')).map((r) => r.body)).toEqual([expect.objectContaining({ cart_id_list: [expect.any(Number)] })]);
+  expect(await serverLines(api)).toEqual([]);
+  // At 0 minus has nothing to take away.
+  await mug.locator('.aas-minus').click();
+  await page.waitForTimeout(200);
+  expect(await demo.requests('php/api/cart/delete')).toHaveLength(1);
+
+  // Typed past the stock (150 bags of rice): the stepper sends the stock, never the typed number.
+  const rice = goods(10).locator('.aas-input');
+  await rice.fill('999');
+  await rice.blur();
+  await expect(rice).toHaveValue('150');
+  await expect.poll(() => serverLines(api)).toEqual([[10, 150]]);
+  expect((await demo.requests('php/api/cart/add')).map((r) => (r.body as { num: number }).num)).toEqual([1, 150]);
+  expect(pageErrors).toEqual([]);
+});

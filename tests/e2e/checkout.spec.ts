@@ -124,9 +124,40 @@ test.describe('an entry the screen cannot use sends nothing', () => {
     test(name, async ({ page, demo, baseURL }) => {
       await signIn(page);
       await openApp(page, query(baseURL!));
-      await expect(screen(page).locator('.os-error-text')).toHaveText(name.includes('JSON') ? '商品信息有误，请返回重新选择商品' : '下单地址不是本商城的接口，已停止下单');
+      await expect(screen(page).locator('.os-error-text')).toHaveText(name.includes('JSON') ? '商品信息有误，请返回重新选择商品' : '下单地址不是本商城的下单接口，已停止下单');
       expect(await demo.requests('java/api/order/preview')).toEqual([]);
       expect(await demo.requests('java/api/order/submit')).toEqual([]);
     });
   }
+});
+
+test('a link that names the account deletion as the preview address is refused, and nothing is sent to it', async ({ page, demo, baseURL, pageErrors }) => {
+  await signIn(page);
+  const deletion = `${baseURL}mall/?r=java/api/user/account/delete`;
+  await openApp(page, orderConfirmUrl(tea, deletion, `${baseURL}mall/?r=java/api/order/submit`));
+  await expect(screen(page).locator('.os-error-text')).toHaveText('下单地址不是本商城的下单接口，已停止下单');
+  await expect(screen(page).getByRole('button', { name: '返回' })).toBeVisible();
+  // Give a request that should not be made the time to be made.
+  await page.waitForTimeout(300);
+  const sent = (await demo.requests()).map((r) => r.r);
+  expect(sent).not.toContain('java/api/user/account/delete');
+  expect(sent).not.toContain('java/api/order/preview');
+  expect(sent).not.toContain('java/api/order/submit');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a number typed into the quantity box is previewed once typing pauses', async ({ page, demo, baseURL, pageErrors }) => {
+  await signIn(page);
+  await openApp(page, entryUrl(baseURL!));
+  await expect(total(page)).toHaveText('128');
+  const before = (await demo.requests('java/api/order/preview')).length;
+
+  const box = row(page, '购买数量').locator('input');
+  await box.fill('');
+  await box.pressSequentially('35', { delay: 60 });
+  await expect(total(page)).toHaveText('4480');
+  const previews = (await demo.requests('java/api/order/preview')).slice(before);
+  expect(previews).toHaveLength(1);
+  expect(previews[0]!.body).toMatchObject({ mch_list: [{ goods_list: [{ num: 35 }] }] });
+  expect(pageErrors).toEqual([]);
 });

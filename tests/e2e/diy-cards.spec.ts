@@ -73,7 +73,10 @@ test('a buy tap in the goods list opens the SKU sheet for that goods', async ({ 
   await expect(page.locator('.u-attr-value').filter({ hasText: 'XL' })).toBeVisible();
   await expect(page.locator('.p-page')).toHaveCount(1);
 
-  // The category block lays its goods out with the picture at the left.
-  await expect(page.locator('.u-ordinary-list .uol-goods.is-list .uol-cell')).toHaveCount(2);
+  // The category block lays its goods out with the picture at the left: the first page (ten) of
+  // the fresh-food category, the hand-made orange first.
+  const block = page.locator('.u-ordinary-list .uol-goods.is-list .uol-cell');
+  await expect(block).toHaveCount(10);
+  await expect(block.first()).toContainText('赣南脐橙');
   expect(pageErrors).toEqual([]);
 });

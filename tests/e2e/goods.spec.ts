@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readOrderEntry } from '../../src/core/order-entry';
 import { expect, openApp, test } from './fixtures';
+import { signIn as signInAs } from './login-helper';
 
 const GOODS = 'pages/goods/goods';
 const LOGIN = 'pages/user-center/user-login/user-login';
@@ -49,8 +50,11 @@ test('a goods of the home page opens its detail with every section', async ({ pa
   await expect(goods.locator('.p-bar-title')).toHaveText('纯棉圆领短袖T恤');
   await expect(goods.locator('.goods-name')).toHaveText('纯棉圆领短袖T恤');
   await expect(goods.locator('.goods-subtitle')).toHaveText('新疆长绒棉，亲肤透气，四色可选');
-  // Member prices by `level_show` 1, the plain price under them.
-  await expect(goods.locator('.app-goods-price')).toContainText('53-62');
+  // A guest gets no member prices: the plain range, unmarked, and the join-member strip with the
+  // member range.
+  await expect(goods.locator('.app-goods-price__main')).toHaveText('59-69');
+  await expect(goods.locator('.app-goods-price .app-member-mark')).toHaveCount(0);
+  await expect(goods.locator('.app-join-member')).toContainText('53-62');
   await expect(goods.locator('.app-goods-service')).toContainText('七天无理由退货');
   await expect(goods.locator('.app-goods-attr')).toContainText('请选择规格');
   await expect(goods.locator('.app-goods-coupon')).toContainText('领券');
@@ -121,6 +125,59 @@ test('buying at once opens the order confirmation with the chosen SKU', async ({
   const [preview] = await demo.requests('java/api/order/preview');
   expect(preview!.body).toMatchObject({ mch_list: [{ mch_id: 0, goods_list: entry.mchList[0]!.goods_list }] });
   expect(await demo.requests('php/api/cart/add')).toEqual([]);
+});
+
+// "会员价" stands only beside a price the shopper's level gets, and the cart charges what was shown.
+for (const who of [
+  { name: 'an ordinary shopper', mobile: MOBILE, block: '59-69', marked: false, chosen: '59', charged: '59.00' },
+  { name: 'a member', mobile: '13800000003', block: '53-62', marked: true, chosen: '53', charged: '53.00' },
+]) {
+  test(`${who.name} sees the member mark only beside member prices, and is charged the price shown`, async ({ page, demo, pageErrors }) => {
+    void demo;
+    const { api } = await signInAs(page, who.mobile);
+    await openApp(page, '/pages/goods/goods?id=1');
+    const block = screen(page).locator('.app-goods-price');
+    await expect(block.locator('.app-goods-price__member, .app-goods-price__main')).toHaveText(who.block);
+    await expect(block.locator('.app-member-mark')).toHaveCount(who.marked ? 1 : 0);
+    await expect(block.locator('.app-join-member')).toHaveCount(who.marked ? 0 : 1);
+
+    await bar(page).locator('.goods-bar-cart').click();
+    const price = sheet(page).locator('.u-attr-price');
+    // Before a choice the sheet shows the goods' own price, which is nobody's member price.
+    await expect(price.locator('.app-price')).toHaveText('59');
+    await expect(price.locator('.app-member-mark')).toHaveCount(0);
+    await choose(page, '白色', 'M');
+    await expect(price.locator('.app-price')).toHaveText(who.chosen);
+    await expect(price.locator('.app-member-mark')).toHaveCount(who.marked ? 1 : 0);
+    await sheet(page).locator('.u-attr-left').click();
+    await expect(toast(page, '加入购物车成功')).toBeVisible();
+
+    const cart = await api('php/api/cart/list');
+    expect(cart.data.list[0].goods_list[0]).toMatchObject({ goods_attr_id: 1002, price: who.charged });
+    await openApp(page, '/pages/cart/cart');
+    await expect(page.locator('.asp-price')).toHaveText(`￥${who.charged}`);
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('null rows in the SKU data are skipped: the sheet still chooses and adds to the cart', async ({ page, demo, pageErrors }) => {
+  const { api } = await signInAs(page);
+  const { goods } = (await api('php/api//goods/detail', { id: 1 })).data;
+  goods.attr_groups = [null, ...goods.attr_groups.map((g: any) => ({ ...g, attr_list: [null, ...g.attr_list] }))];
+  goods.attr = [null, ...goods.attr.map((r: any) => ({ ...r, attr_list: [null, ...r.attr_list] })), null];
+  await demo.override('php/api//goods/detail', { body: { code: 0, msg: '', data: { goods } } });
+  await openApp(page, '/pages/goods/goods?id=1');
+  await expect(screen(page).locator('.app-goods-attr')).toContainText('请选择规格');
+
+  await bar(page).locator('.goods-bar-cart').click();
+  await expect(sheet(page).locator('.u-attr-group-name')).toHaveText(['颜色', '尺码']);
+  await choose(page, '白色', 'M');
+  await sheet(page).locator('.u-attr-left').click();
+  await expect(toast(page, '加入购物车成功')).toBeVisible();
+  await expect(screen(page).locator('.app-goods-attr .aga-chosen')).toContainText('颜色:白色');
+  const [sent] = await demo.requests('php/api/cart/add');
+  expect(sent!.body).toMatchObject({ goods_id: 1, goods_attr_id: 1002, num: 1 });
+  expect(pageErrors).toEqual([]);
 });
 
 test('logged out, buying sends the shopper to the login screen', async ({ page, demo }) => {

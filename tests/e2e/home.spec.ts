@@ -13,12 +13,8 @@ const MESSAGE = 'java/api/user/main/message';
 const MOBILE = '13800000001';
 const CODE = '123456';
 
-// A light grey tile, so that map blocks draw without reaching the tile server.
-const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mN8+R8AAtcB6oaHtZcAAAAASUVORK5CYII=', 'base64');
-
-test.beforeEach(async ({ page }) => {
-  await page.route('https://tile.openstreetmap.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE }));
-});
+/** A tab of the DIY page's own tab bar (a goods-tabs widget may hold a tab of the same name). */
+const diyTab = (page: Page, name: string) => page.locator('.app-diy-tabs').getByRole('tab', { name });
 
 const endpoint = (r: string) => `mall/index.php?r=${encodeURIComponent(r)}`;
 
@@ -28,7 +24,9 @@ async function signIn(page: Page): Promise<void> {
   await req.post(endpoint('php/api/common/sendsms'), { data: { mobile: MOBILE } });
   const login = await (await req.post(endpoint('php/api/common/login'), { data: { mobile: MOBILE, code: CODE, smsCode: CODE } })).json();
   expect(login.code).toBe(0);
-  await page.addInitScript((t) => localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify(t)), login.data.access_token as string);
+  await page.addInitScript((t) => {
+    if (window === window.top) localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify(t));
+  }, login.data.access_token as string);
 }
 
 /** Collects the page's console warnings (the page stack names refused routes there). */
@@ -81,7 +79,7 @@ test('the designed home page draws its tabs and widgets with their texts and pri
   await openApp(page);
   await expect(page.locator('.home-name')).toHaveText('Quorvel商城');
   await expect(page.getByRole('tab')).toHaveText(['首页', '精选', '活动']);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(diyTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('搜索商品、品牌')).toBeVisible();
   await expect(page.getByText('五一大促', { exact: false })).toBeVisible();
 
@@ -105,16 +103,18 @@ test('the designed home page draws its tabs and widgets with their texts and pri
 test('a tab switch shows the other tab\'s widgets without loading the layout again', async ({ page, demo, pageErrors }) => {
   await openApp(page);
   await expect(page.getByText('搜索商品、品牌')).toBeVisible();
-  await page.getByRole('tab', { name: '精选' }).click();
-  await expect(page.getByRole('tab', { name: '精选' })).toHaveAttribute('aria-selected', 'true');
+  await diyTab(page, '精选').click();
+  await expect(diyTab(page, '精选')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('服饰穿搭')).toBeVisible();
   await expect(page.getByText('搜索商品、品牌')).toHaveCount(0);
-  // The map block on this tab draws from (local) tiles with its callout.
+  // The map block on this tab draws a still map of its own, with its callout, from no tile host.
   await expect(page.locator('.am-callout')).toHaveText('Quorvel商城 人民广场店');
-  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page.locator('.am-own')).toBeVisible();
+  await expect(page.locator('.am-tile')).toHaveCount(0);
+  await diyTab(page, '首页').click();
   await expect(page.getByText('搜索商品、品牌')).toBeVisible();
   expect(await tplPageIds(demo)).toEqual(['0']);
-  await page.getByRole('tab', { name: '精选' }).click();
+  await diyTab(page, '精选').click();
   await page.waitForLoadState('networkidle');
   await shots(page, 'home-tab-picks', 3);
   expect(await brokenPictures(page)).toEqual([]);
@@ -211,7 +211,8 @@ test('a shared link opens its route with the whole record as query; params that 
   const params = encodeURIComponent(JSON.stringify({ path: `/${BINDING}` }));
   await openApp(page, `/${HOME}?scene=share&params=${params}`);
   await expect(page.locator(`.p-page[data-route="${BINDING}"]`)).toBeVisible();
-  expect(page.url()).toContain(`#/${BINDING}?path=/${BINDING}`);
+  // The record's values travel URL-encoded.
+  expect(page.url()).toContain(`#/${BINDING}?path=${encodeURIComponent(`/${BINDING}`)}`);
 
   await page.goto('about:blank');
   await page.goto(`./#/${HOME}?scene=share&params=%7Bnot-json&user_id=12`);
@@ -221,6 +222,33 @@ test('a shared link opens its route with the whole record as query; params that 
   // The rest of the load ran: the layout came, with the inviter of the query.
   await expect.poll(async () => (await demo.requests(TPL)).length).toBe(2);
   expect((await demo.requests(TPL))[1]!.headers['x-user-id']).toBe('12');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a shared link to the web screen hands over an address with escapes of its own whole, decoded once', async ({ page, baseURL, pageErrors }) => {
+  const address = `${baseURL}site/html/bridge-test.html?q=%26&n=中#top`;
+  const params = encodeURIComponent(JSON.stringify({ path: '/pages/web/web', url: address }));
+  await openApp(page, `/${HOME}?scene=share&params=${params}`);
+  await expect(page.locator('.p-page[data-route="pages/web/web"]')).toBeVisible();
+  await expect(page.locator('iframe.p-webview')).toHaveAttribute('src', address);
+  await expect(page.frameLocator('iframe.p-webview').locator('#where')).toContainText('q=%26');
+  expect(pageErrors).toEqual([]);
+});
+
+test('the home page asks no outside host on any of its tabs', async ({ page, baseURL, pageErrors }) => {
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    if (!url.startsWith(baseURL!) && !url.startsWith('data:') && !url.startsWith('blob:')) outside.push(url);
+  });
+  await openApp(page);
+  for (const name of ['首页', '精选', '活动']) {
+    await diyTab(page, name).click();
+    await expect(diyTab(page, name)).toHaveAttribute('aria-selected', 'true');
+    for (let y = 0; y <= 4000; y += 800) await page.evaluate((at) => window.scrollTo(0, at), y);
+    await page.waitForLoadState('networkidle');
+  }
+  expect(outside).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
 

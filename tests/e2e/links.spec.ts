@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import { seedMallConfig } from '../../demo-server/data/mall';
 import { expect, openApp, test } from './fixtures';
+import { signIn } from './login-helper';
 
 type Link = { url?: string; new_link_url?: string; open_type: string; params?: { key: string; value: string }[] };
 
@@ -79,4 +81,40 @@ test('the home screen asks for the version once; a newer version shows the updat
   await page.goBack();
   await expect(page.locator('.p-page[data-route="pages/index/index"]')).toBeVisible();
   expect(await demo.requests('java/api/version/check')).toHaveLength(1);
+});
+
+test('a footer link to a mini program says that this platform cannot open it', async ({ page, demo, pageErrors }) => {
+  await demo.override('php/api/index/config', { body: footerLink({ open_type: 'app', url: 'app?appId=wx123&path=pages/a/a' }) });
+  await openApp(page);
+  await page.locator('.app-copyright').click();
+  await expect(page.locator('.van-toast').filter({ hasText: '当前环境不支持微信操作!' })).toBeVisible();
+  await expect(page.locator('.p-page')).toHaveCount(1);
+  expect(pageErrors).toEqual([]);
+});
+
+const homeIcon = (page: Page, name: string) => page.locator('.app-navigation-icon .app-jump-button').filter({ hasText: name });
+
+test('a home icon of a screen still to be built toasts "该功能暂未开放" and the home page stays', async ({ page, pageErrors }) => {
+  await openApp(page);
+  await homeIcon(page, '优惠券').click();
+  await expect(page.locator('.van-toast').filter({ hasText: '该功能暂未开放' })).toBeVisible();
+  await expect(page.locator('.p-page')).toHaveCount(1);
+  await expect(page.locator('.p-page[data-route="pages/index/index"]')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the home page reaches the quick shop and a web page of the shop through its icons', async ({ page, demo, pageErrors }) => {
+  void demo; // the world cookie comes before the sign-in
+  await signIn(page);
+  await openApp(page);
+  // A signed-in shopper first acknowledges the shop's notice.
+  await page.getByRole('dialog').filter({ hasText: '店铺公告' }).getByRole('button', { name: '我知道了' }).click();
+  await homeIcon(page, '快速购买').click();
+  await expect(page.locator('.p-page[data-route="pages/quick-shop/quick-shop"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.p-page[data-route="pages/index/index"]')).toBeVisible();
+  await homeIcon(page, '服务协议').click();
+  await expect(page.locator('.p-page[data-route="pages/web/web"]')).toBeVisible();
+  await expect(page.frameLocator('iframe.p-webview').getByRole('heading', { level: 1 })).toHaveText('Quorvel商城用户服务协议');
+  expect(pageErrors).toEqual([]);
 });

@@ -22,7 +22,10 @@ export async function signIn(page: Page, mobile = DEMO_MOBILE): Promise<SignedIn
   const login = await res.json();
   expect(login.code, 'demo login').toBe(0);
   const token = String(login.data.access_token);
-  await page.addInitScript((t) => localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify(t)), token);
+  // The app's own window only: framed pages of the app's origin have no storage to write to.
+  await page.addInitScript((t) => {
+    if (window === window.top) localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify(t));
+  }, token);
   const api = async (r: string, data: Record<string, unknown> = {}) =>
     (await req.post(endpoint(r), { data, headers: { 'X-Access-Token': token } })).json();
   return { token, api };

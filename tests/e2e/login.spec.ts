@@ -130,3 +130,67 @@ test('reply code -4 lands on the phone binding screen, where binding the number 
   expect(JSON.parse((await stored(page, 'hasLogin'))!)).toBe(true);
   expect(pageErrors).toEqual([]);
 });
+
+test.describe('logging in on the way', () => {
+  const GOODS = 'pages/goods/goods';
+  const CONFIRM = 'pages/order-submit/order-submit';
+
+  /** Logs in on the login screen that a screen opened; "登 录" is tapped twice, as a hurried finger would. */
+  async function loginHere(page: Page) {
+    await fillLogin(page, '13800000001', CODE);
+    await screen(page, LOGIN).locator('.user-login-submit').dblclick();
+  }
+
+  test('buying on the goods page without a login: after the login the goods page is back, signed in, its sheet closed', async ({ page, demo, pageErrors }) => {
+    await openApp(page, '/pages/goods/goods?id=1');
+    const goods = screen(page, GOODS);
+    await goods.locator('.goods-bar-buy').click();
+    const sheet = goods.locator('.u-attr-popup');
+    for (const v of ['黑色', 'L']) await sheet.locator('.u-attr-value').filter({ hasText: new RegExp(`^\\s*${v}\\s*$`) }).click();
+    await sheet.locator('.u-attr-right').click();
+    await expect(screen(page, LOGIN)).toBeVisible();
+
+    await loginHere(page);
+    await expect(screen(page, LOGIN)).toHaveCount(0);
+    await expect(goods).toBeVisible();
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/goods/goods?id=1');
+    await expect(goods.locator('.u-attr-popup')).toBeHidden();
+    await expect(goods).toContainText('纯棉圆领短袖T恤');
+    expect(await demo.requests('php/api/common/auth')).toHaveLength(1);
+    // Loaded anew, signed in: the goods page reads the user info with the new token.
+    const token = JSON.parse((await stored(page, '_USER_ACCESS_TOKEN'))!) as string;
+    await expect.poll(() => lastToken(demo, 'php/api/user/user-info')).toBe(token);
+
+    // The purchase goes on from here.
+    await goods.locator('.goods-bar-buy').click();
+    for (const v of ['黑色', 'L']) await sheet.locator('.u-attr-value').filter({ hasText: new RegExp(`^\\s*${v}\\s*$`) }).click();
+    await sheet.locator('.u-attr-right').click();
+    await expect(screen(page, CONFIRM).locator('.app-submit-goods')).toContainText('纯棉圆领短袖T恤');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the cart without a login: after the login the cart is back and lists the shopper\'s lines', async ({ page, demo, pageErrors }) => {
+    // The shopper's cart already holds a line, put there on another visit.
+    const req = page.context().request;
+    const r = (name: string) => `mall/index.php?r=${encodeURIComponent(name)}`;
+    await req.post(r('php/api/common/sendsms'), { data: { mobile: '13800000001' } });
+    const login = await (await req.post(r('php/api/common/login'), { data: { mobile: '13800000001', smsCode: CODE } })).json();
+    await req.post(r('php/api/cart/add'), { data: { goods_id: 9, goods_attr_id: 9001, num: 2 }, headers: { 'X-Access-Token': login.data.access_token } });
+
+    await openApp(page);
+    await page.locator('.app-tab-item').filter({ hasText: '购物车' }).click();
+    await expect(screen(page, LOGIN)).toBeVisible();
+    await loginHere(page);
+    const cart = screen(page, 'pages/cart/cart');
+    await expect(cart).toBeVisible();
+    await expect(cart.locator('.asp-name')).toHaveText(['手绘陶瓷马克杯']);
+    await expect(cart.locator('.app-tab-bar')).toBeVisible();
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/cart/cart');
+    const token = JSON.parse((await stored(page, '_USER_ACCESS_TOKEN'))!) as string;
+    // One list, with the new token: the covered copy of the cart sent nothing on the way out.
+    const lists = await demo.requests('php/api/cart/list');
+    expect(lists.map((l) => l.headers['x-access-token'])).toEqual([token]);
+    expect(await demo.requests('php/api/common/auth')).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,7 +1,9 @@
 // Paying an order: the shopper signs in, an order is made through the demo API, and the pay
-// screen takes it to a channel: the balance (settled by the server, then the pay result), an app
-// payment the browser cannot make, the web payment page, and the time-out.
+// screen takes it to a channel: the balance (settled by the server, then the pay result, or
+// refused with its reason), the app and mini-program payments a browser cannot make, the web
+// payment page, the time-out, and a channel reply that fails or is slow.
 import type { Page } from '@playwright/test';
+import { START_BALANCE_CENTS } from '../../demo-server/data/wallet';
 import { expect, openApp, test } from './fixtures';
 import { signIn, type SignedIn } from './login-helper';
 
@@ -48,8 +50,9 @@ test('paying with the balance settles the order and shows the pay result', async
   const order = await makeOrder(api);
   await openApp(page, `/${PAY_ROUTE}?orderId=${order.id}`);
 
-  await expect(row(page, '余额支付')).toHaveText('余额支付 (余额500.00)');
-  await expect(screen(page).locator('.op-channel')).toHaveCount(4);
+  await expect(row(page, '余额支付')).toHaveText(`余额支付 (余额${(START_BALANCE_CENTS / 100).toFixed(2)})`);
+  // What a browser can use comes first.
+  await expect(screen(page).locator('.op-channel .op-channel-name')).toHaveText(['余额支付 (余额2000.00)', '网页支付', '支付宝支付', '微信支付']);
   await expect(row(page, '余额支付')).toHaveAttribute('aria-checked', 'true');
   await expect(screen(page).locator('.op-amount-value')).toHaveText(`${order.total} 元`);
   await expect(screen(page).locator('.op-time-label')).toHaveText('支付结束时间');
@@ -78,7 +81,7 @@ test('paying with the balance settles the order and shows the pay result', async
   // The balance went down by the total and up by the gift of 2.00.
   const next = await makeOrder(api);
   const channels = await api('java/api/payment/channel', { orderId: next.id });
-  const left = (50000 - Math.round(Number(order.total) * 100) + 200) / 100;
+  const left = (START_BALANCE_CENTS - Math.round(Number(order.total) * 100) + 200) / 100;
   expect(channels.data.paymentChannelInfoList[0].usablePrice).toBe(left.toFixed(2));
   expect(pageErrors).toEqual([]);
 });
@@ -104,22 +107,70 @@ test('the pay time runs out: the notice, then back to the screen below', async (
   expect(pageErrors).toEqual([]);
 });
 
-test('an app payment the browser cannot make shows its failure and the order stays unpaid', async ({ page, demo, pageErrors }) => {
+test('the app and mini-program payments say that a browser cannot make them and cannot be chosen', async ({ page, demo, pageErrors }) => {
   const { api } = await signIn(page);
   const order = await makeOrder(api);
+  // Even listed first, they are not chosen: the first channel that can run is.
+  const real = await api('java/api/payment/channel', { orderId: order.id });
+  const list = real.data.paymentChannelInfoList as { paymentCode: string }[];
+  const appFirst = [...list.filter((c) => c.paymentCode === 'alipay' || c.paymentCode === 'wxpay'), ...list.filter((c) => c.paymentCode !== 'alipay' && c.paymentCode !== 'wxpay')];
+  await demo.override('java/api/payment/channel', { body: { code: 0, msg: '', data: { ...real.data, paymentChannelInfoList: appFirst } } });
   await openApp(page, `/${PAY_ROUTE}?orderId=${order.id}`);
 
-  await row(page, '支付宝支付').click();
-  await expect(row(page, '支付宝支付')).toHaveAttribute('aria-checked', 'true');
-  await expect(row(page, '余额支付')).toHaveAttribute('aria-checked', 'false');
-  await screen(page).getByRole('button', { name: '确认支付' }).click();
-  await expect(dialog(page)).toContainText('支付失败,请尝试重新支付');
-  await shot(page, '06-app-payment-failed');
-  await dialog(page).getByRole('button').click();
+  await expect(row(page, '支付宝支付')).toContainText('当前环境不可用：浏览器中无法调起支付App');
+  await expect(row(page, '微信支付')).toContainText('当前环境不可用：浏览器中无法打开支付小程序');
+  await expect(row(page, '支付宝支付')).toHaveAttribute('aria-disabled', 'true');
+  await expect(row(page, '余额支付')).toHaveAttribute('aria-checked', 'true');
+  await shot(page, '06-not-in-a-browser');
 
-  await expect(screen(page)).toBeVisible();
-  expect((await demo.requests('java/api/order/pay')).map((r) => r.body)).toEqual([expect.objectContaining({ paymentCode: 'alipay' })]);
+  await row(page, '支付宝支付').click({ force: true });
+  await expect(row(page, '支付宝支付')).toHaveAttribute('aria-checked', 'false');
+  await expect(row(page, '余额支付')).toHaveAttribute('aria-checked', 'true');
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await demo.requests('java/api/order/pay')).toEqual([]);
   expect(await orderOf(api, order.id)).toMatchObject({ is_pay: 0, real_status: 0 });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a balance payment the server refuses shows its reason, readable once the dialog is closed', async ({ page, demo, pageErrors }) => {
+  const { api } = await signIn(page);
+  const order = await makeOrder(api);
+  await demo.override('java/api/order/pay', { body: { code: 1, msg: '余额不足，当前余额1.00元', data: null }, times: 1 });
+  await openApp(page, `/${PAY_ROUTE}?orderId=${order.id}`);
+
+  await screen(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(dialog(page)).toContainText('余额不足，当前余额1.00元');
+  await expect(dialog(page)).toContainText('支付失败,请尝试重新支付');
+  await dialog(page).getByRole('button').click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(screen(page).locator('.op-refused')).toHaveText('余额不足，当前余额1.00元');
+  await expect(screen(page).locator('.op-refused')).toBeInViewport();
+  await shot(page, '07-refused');
+
+  // The override is spent: paying again settles the order.
+  await screen(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(screen(page, 'pages/order-submit/pay-result').locator('.pr-head-title')).toHaveText('订单提交成功');
+  expect(await orderOf(api, order.id)).toMatchObject({ is_pay: 1 });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a channel reply that fails or is slow never leaves the screen blank', async ({ page, demo, pageErrors }) => {
+  const { api } = await signIn(page);
+  const order = await makeOrder(api);
+  // An empty reply: the request layer rejects it without a dialog of its own.
+  await demo.override('java/api/payment/channel', { rawBody: '', times: 1 });
+  await openApp(page, `/${PAY_ROUTE}?orderId=${order.id}`);
+  const failed = screen(page).locator('.op-failed');
+  await expect(failed).toContainText('支付信息加载失败');
+  await expect(failed).toContainText('数据不存在');
+  await shot(page, '08-channels-failed');
+
+  await demo.override('java/api/payment/channel', { delayMs: 1500, times: 1 });
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(screen(page).locator('.op-loading')).toHaveText('加载中');
+  await expect(screen(page).locator('.op-channel')).toHaveCount(4, { timeout: 5000 });
+  await expect(screen(page).locator('.op-loading')).toHaveCount(0);
+  await expect(row(page, '余额支付')).toHaveAttribute('aria-checked', 'true');
   expect(pageErrors).toEqual([]);
 });
 
@@ -146,7 +197,7 @@ test('the web payment opens the web screen with the address encoded once; coming
   expect(page.url()).toContain(`url=${encodeURIComponent(src!)}`);
   expect(hash).toContain(src!);
   await expect(page.frameLocator('iframe.p-webview').locator('h1')).toHaveText('演示支付页');
-  await shot(page, '07-web-payment');
+  await shot(page, '09-web-payment');
 
   await page.goBack();
   await expect(screen(page)).toBeVisible();

@@ -102,3 +102,60 @@ test('a lost connection covers the screen with the network-away overlay; a tap r
   await expect(overlay).toBeHidden();
   await expect(page.locator('.app-tab-bar .app-tab-text').first()).toHaveText('首页');
 });
+
+test('the tab bar stays on the bottom edge when the window changes height', async ({ page }) => {
+  await openApp(page);
+  const bar = page.locator('.app-tab-bar');
+  await expect(bar.locator('.app-tab-text')).toHaveCount(4);
+  const bottom = async () => {
+    const box = (await bar.boundingBox())!;
+    return Math.round(box.y + box.height);
+  };
+  expect(await bottom()).toBe(844);
+  // The address bar folding away or coming back, and a shorter window.
+  for (const height of [900, 640, 844]) {
+    await page.setViewportSize({ width: 390, height });
+    await expect.poll(bottom).toBe(height);
+  }
+  await expect(bar).toHaveCSS('position', 'fixed');
+});
+
+test.describe('the bar of a screen', () => {
+  const screen = (page: import('@playwright/test').Page, route: string) => page.locator(`.p-page[data-route="${route}"]`);
+  const topBar = (page: import('@playwright/test').Page, route: string) => screen(page, route).locator('.p-bar');
+
+  test('a screen opened alone offers the way home; one opened from another goes back', async ({ page, pageErrors }) => {
+    await openApp(page, '/pages/goods/goods?id=1');
+    const goods = screen(page, 'pages/goods/goods');
+    await expect(topBar(page, 'pages/goods/goods').getByRole('button', { name: '返回' })).toHaveCount(0);
+    await topBar(page, 'pages/goods/goods').getByRole('button', { name: '首页' }).click();
+    await expect(screen(page, 'pages/index/index')).toBeVisible();
+    await expect(goods).toHaveCount(0);
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index');
+
+    // A screen opened from the home screen goes back to it.
+    await page.evaluate(() => (window.location.hash = '#/pages/goods/goods?id=2'));
+    await expect(goods).toBeVisible();
+    await expect(topBar(page, 'pages/goods/goods').getByRole('button', { name: '首页' })).toHaveCount(0);
+    await topBar(page, 'pages/goods/goods').getByRole('button', { name: '返回' }).click();
+    await expect(screen(page, 'pages/index/index')).toBeVisible();
+    await expect(goods).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const way of ['the bar\'s back arrow', 'the browser\'s back button']) {
+    test(`on the binding screen ${way} switches to the home tab, not to the screen below`, async ({ page }) => {
+      await openApp(page, '/pages/goods/goods?id=1');
+      await page.evaluate(() => (window.location.hash = '#/pages/binding/binding'));
+      const bind = screen(page, 'pages/binding/binding');
+      await expect(bind).toBeVisible();
+      await bind.locator('.tess-popup-btn.is-agree').click();
+      if (way.includes('arrow')) await topBar(page, 'pages/binding/binding').getByRole('button', { name: '返回' }).click();
+      else await page.goBack();
+      await expect(screen(page, 'pages/index/index')).toBeVisible();
+      await expect(screen(page, 'pages/goods/goods')).toHaveCount(0);
+      await expect(bind).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
+    });
+  }
+});

@@ -75,3 +75,14 @@ test('a group-buy goods that cannot be bought alone shows "拼团" alone', async
   await expect(card(page)).toHaveText('明前龙井 特级绿茶');
   await expect(page.locator('.vf-pt-button')).toHaveText(['拼团']);
 });
+
+test('with the mall\'s video switch on, a goods with a video in a goods list opens the feed at that goods', async ({ page, demo, pageErrors }) => {
+  const config = await (await page.request.get('mall/index.php?r=php/api/index/config')).json();
+  config.data.mall.setting.is_video = '1';
+  await demo.override('php/api/index/config', { body: config });
+  await openApp(page, '/pages/goods/list?cat_id=2');
+  await page.getByText('明前龙井 特级绿茶').first().click();
+  await expect(page.locator('.p-page[data-route="pages/goods/video"]')).toBeVisible();
+  await expect(card(page)).toHaveText('明前龙井 特级绿茶');
+  expect(pageErrors).toEqual([]);
+});

@@ -53,14 +53,69 @@ test('the service agreement opens full-screen in the web screen and shows its te
   expect(pageErrors).toEqual([]);
 });
 
-test('an encoded address is decoded once; a javascript: address shows nothing', async ({ page, baseURL }) => {
+test('an encoded address is decoded once; an address that is not http or https says it cannot be opened', async ({ page, baseURL, pageErrors }) => {
   await openApp(page, webRoute(encodeURIComponent(`${baseURL}site/html/privace.html`)));
   await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Quorvel商城隐私政策');
 
-  await page.goto('about:blank');
-  await openApp(page, webRoute('javascript:document.title=1'));
-  await expect(page.locator('.p-webview-empty')).toBeVisible();
-  await expect(page.locator('iframe')).toHaveCount(0);
+  for (const address of ['javascript:document.title=1', encodeURIComponent('data:text/html,<b>x</b>'), 'ftp://files.test/a']) {
+    await page.goto('about:blank');
+    await openApp(page, webRoute(address));
+    await expect(page.getByRole('alert')).toContainText('无法打开该网页');
+    await expect(page.locator('iframe')).toHaveCount(0);
+  }
+  expect(pageErrors).toEqual([]);
+});
+
+test.describe('a page of the app\'s own origin', () => {
+  /** Tells what it can reach of the app, opens a pop-up, posts a bridge message and links elsewhere. */
+  const PROBE = `<!doctype html><meta charset="utf-8"><title>probe</title>
+<p id="out"></p><a id="away" href="${OTHER}/page.html">去别处</a>
+<button id="popup" onclick="window.open(location.href + '?popup=1', '_blank')">弹出</button>
+<button id="go" onclick="parent.postMessage({ status: 'navigateTo', parameter: '/pages/binding/binding', msg: '' }, '*')">绑定</button>
+<script>
+  var out = [];
+  function probe(name, fn) { try { out.push(name + ':' + fn()); } catch (e) { out.push(name + ':blocked'); } }
+  probe('storage', function () { return localStorage.getItem('_USER_ACCESS_TOKEN'); });
+  probe('parent', function () { return parent.localStorage.length + '/' + parent.document.title; });
+  probe('cookie', function () { return document.cookie; });
+  out.push('origin:' + self.origin);
+  document.getElementById('out').textContent = out.join(' ');
+</script>`;
+
+  test.beforeEach(async ({ context }) => {
+    await context.route('**/site/html/probe.html*', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: PROBE }));
+  });
+
+  test('reaches neither the app\'s storage, nor its document, nor its cookies, nor through a pop-up; its bridge still works', async ({ page, context, demo, baseURL, pageErrors }) => {
+    await signIn(context, demo);
+    await openApp(page, webRoute(`${baseURL}site/html/probe.html`));
+    expect(await page.evaluate(() => localStorage.getItem('_USER_ACCESS_TOKEN'))).not.toBeNull();
+    await expect(frame(page).locator('#out')).toHaveText('storage:blocked parent:blocked cookie:blocked origin:null');
+
+    const popupOpened = context.waitForEvent('page');
+    await frame(page).locator('#popup').click();
+    const popup = await popupOpened;
+    await popup.waitForLoadState();
+    await expect(popup.locator('#out')).toHaveText('storage:blocked parent:blocked cookie:blocked origin:null');
+    await popup.close();
+
+    await frame(page).locator('#go').click();
+    await expect(page.locator('.p-page[data-route="pages/binding/binding"]')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a document it goes on to by itself runs no scripts, so it cannot drive the app', async ({ page, context, baseURL }) => {
+    const asked = await serveOther(context);
+    await openApp(page, webRoute(`${baseURL}site/html/probe.html`));
+    await expect(frame(page).locator('#out')).toContainText('origin:null');
+    await frame(page).locator('#away').click();
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    await expect(frame(page).locator('#send')).toBeVisible();
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    await expect(frame(page).locator('#done')).toHaveText('');
+    await expect(page.locator('.p-page')).toHaveCount(1);
+    await expect(page.locator('.p-page[data-route="pages/web/web"]')).toBeVisible();
+  });
 });
 
 test.describe('the bridge page', () => {
@@ -69,7 +124,8 @@ test.describe('the bridge page', () => {
     await frame(page).getByRole('button', { name: '打开绑定手机号' }).click();
     await expect(page.locator('.p-page[data-route="pages/binding/binding"]')).toBeVisible();
     await expect(page.locator('.p-page')).toHaveCount(2);
-    await page.goBack();
+    // The binding screen sends its back key home; declining its agreement goes back one screen.
+    await page.locator('.p-page[data-route="pages/binding/binding"] .tess-popup-btn.is-decline').click();
     await expect(page.locator('.p-page[data-route="pages/web/web"]')).toBeVisible();
     await frame(page).getByRole('button', { name: '网页提示' }).click();
     await expect(page.getByText('来自网页的提示')).toBeVisible();

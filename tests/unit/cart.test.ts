@@ -128,6 +128,14 @@ describe('cart total and checkout', () => {
     expect(totalPrice(shops)).toBe(total);
   });
 
+  it('null and id-less attribute pairs of a line are skipped, on screen and at checkout', () => {
+    const pair = { attr_group_id: 11, attr_group_name: '颜色', attr_id: 1000, attr_name: { zh: '红' } };
+    const shops = shopsFromReply({ list: [{ mch_id: 0, name: '', goods_list: [line(1, { attr_list: [null, pair, { attr_name: 'x' }, 'y'] })] }] });
+    expect(shops[0]!.goods_list[0]!.attr_list).toEqual([{ ...pair, attr_name: '' }]);
+    tickAll(shops, true, false);
+    expect(settlementList(shops)[0]!.goods_list[0]!.attr).toEqual([{ attr_id: 1000, attr_group_id: 11 }]);
+  });
+
   it('failed lines ticked in edit mode neither count in the total nor enable checkout', () => {
     const shops = fixture();
     tickLine(shops, 2, true, true);
@@ -193,10 +201,16 @@ describe('quick shop and the cart', () => {
     expect(cartFromReply({ list: [{ cart_id: 1, goods_id: 2, num: 4 }] }).total).toBe(4);
   });
 
-  it('a stepper sets the line of the goods\' single SKU: edit when the cart holds it, else add', () => {
-    expect(stepWrite({ id: 9, attr: [{ id: 9001 }] }, 3, cart)).toEqual({ kind: 'edit', data: { cart_id: 7, num: 3 } });
-    expect(stepWrite({ id: 10, attr: [{ id: '10001' }] }, 1, cart)).toEqual({ kind: 'add', data: { goods_id: 10, goods_attr_id: 10001, num: 1 } });
-    expect(stepWrite({ id: 10, attr: [] }, 1, cart)).toBeNull();
+  it.each<[string, QuickRow, number, ReturnType<typeof stepWrite>]>([
+    ['held: edit its line', { id: 9, attr: [{ id: 9001 }] }, 3, { kind: 'edit', data: { cart_id: 7, num: 3 } }],
+    ['not held: add it', { id: 10, attr: [{ id: '10001' }] }, 1, { kind: 'add', data: { goods_id: 10, goods_attr_id: 10001, num: 1 } }],
+    ['held, down to 0: delete its line', { id: 9, attr: [{ id: 9001 }] }, 0, { kind: 'delete', data: { cart_id_list: [7] } }],
+    ['not held, 0: nothing to send', { id: 10, attr: [{ id: 10001 }] }, 0, { kind: 'none' }],
+    ['a null SKU row before the real one is skipped', { id: 9, attr: [null, { id: 9001 }] }, 2, { kind: 'edit', data: { cart_id: 7, num: 2 } }],
+    ['no SKU', { id: 10, attr: [] }, 1, null],
+    ['only null SKU rows', { id: 10, attr: [null] }, 1, null],
+  ])('a stepper sets the line of the goods\' single SKU: %s', (_name, row, num, write) => {
+    expect(stepWrite(row, num, cart)).toEqual(write);
   });
 });
 

@@ -55,7 +55,7 @@ describe('demo server: goods detail and favourites', () => {
   it('recommends other goods', async () => {
     const { call } = client();
     const list = (await call('php/api/goods/new-recommend', { goods_id: 12, type: 'goods' })).data.list as { id: number; page_url: string }[];
-    expect(list.map((g) => g.id)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(list[0]!.page_url).toBe('/pages/goods/goods?id=1');
+    expect(list.map((g) => g.id)).toEqual([13, 14, 15, 16, 17, 18]);
+    expect(list[0]!.page_url).toBe('/pages/goods/goods?id=13');
   });
 });

@@ -24,7 +24,7 @@ import { findHandler, Reply, type Ctx } from '../../demo-server/routes.ts';
 import { seedWorld, signIn, userOfToken, type World } from '../../demo-server/world.ts';
 import { userCouponsOf } from '../../demo-server/data/coupons.ts';
 import { DEMO_FORM, samples } from '../../demo-server/data/diy-c.ts';
-import { findGoods, goodsListItem } from '../../demo-server/data/goods.ts';
+import { findGoods, goodsListItem, MEMBER_VIEW } from '../../demo-server/data/goods.ts';
 import { storedForms } from '../../demo-server/api/diy.ts';
 import '../../demo-server/api/district.ts';
 import { flush, serveDemo, useFakePlatform } from './helpers';
@@ -36,7 +36,7 @@ const track = <T extends VueWrapper>(w: T): T => (mounted.push(w), w);
 
 const PLUGINS_OUT = '/demo/img/plugins-out.svg';
 const SELL_OUT = '/demo/img/sold-out.svg';
-const row = (id: number) => goodsListItem(findGoods(id)!) as unknown as CellGoods;
+const row = (id: number) => goodsListItem(findGoods(id)!, MEMBER_VIEW) as unknown as CellGoods;
 
 function mallSetting(setting: Record<string, unknown>) {
   store.commit('mallConfig/setConfig', { theme: 'b', mall: { name: 'Quorvel商城', setting }, __wxapp_img: { mall: { plugins_out: PLUGINS_OUT } } });

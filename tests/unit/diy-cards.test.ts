@@ -385,8 +385,9 @@ describe('demo plug-in lists', () => {
     for (const path of ['php/plugin/booking/api/goods/list', 'php/plugin/miaosha/api/v2/goods/today-miaosha', 'php/plugin/advance/api/goods/index', 'php/plugin/pick/api/index/goods-list']) {
       expect((await call(path)).list.length, path).toBeGreaterThan(0);
     }
+    // The hand-made fruit and rice first, then the generated fresh goods, ten to a page.
     const cat = await call('php/api/cat/goods', seedWorld(), { cat_id: '3' });
-    expect(cat.list.map((r: any) => r.id)).toEqual([3, 10]);
+    expect(cat.list.map((r: any) => r.id)).toEqual([3, 10, 33, 34, 35, 36, 37, 38, 39, 40]);
   });
 
   it('names only pictures that exist', () => {

@@ -73,6 +73,9 @@ vi.mock('@/components/diy/registry', async (original) => {
 const AppDiyPage = (await import('@/components/diy/app-diy-page/app-diy-page.vue')).default;
 const { buildTable } = await import('@/components/diy/registry');
 const { land, sharedRecord } = await import('@/pages/index/landing');
+const { addressFromOptions } = await import('@/pages/web/bridge');
+const { $shareAppMessage } = await import('@/core/plat-diff');
+const { parseUrl } = await import('@/platform/route');
 const { diyLoading } = await import('@/components/diy/app-diy-page/loading');
 
 const w = (id: string, data: Record<string, any> = {}) => ({ id, data });
@@ -133,14 +136,13 @@ describe('app-diy-page', () => {
   });
 
   it('draws the first widgets of a tab at once and the rest a moment later', async () => {
-    diyLoading.restDelayMs = 40;
+    // The delay is long enough that a loaded machine still sees the first widgets alone.
+    diyLoading.restDelayMs = 1500;
     const texts = ['1', '2', '3', '4', '5', '6', '7'];
     const wrapper = mount(AppDiyPage, { props: { homePages: pagesOf({ data: texts.map(hello) }) } });
-    await settle();
-    expect(wrapper.findAll('.w-hello').map((e) => e.text())).toEqual(texts.slice(0, diyLoading.first));
-    await new Promise((r) => setTimeout(r, 60));
-    await settle();
-    expect(wrapper.findAll('.w-hello').map((e) => e.text())).toEqual(texts);
+    const shown = () => wrapper.findAll('.w-hello').map((e) => e.text());
+    await vi.waitFor(() => expect(shown()).toEqual(texts.slice(0, diyLoading.first)), { timeout: 1000 });
+    await vi.waitFor(() => expect(shown()).toEqual(texts), { timeout: 5000 });
   });
 
   it('draws the widgets of the first tab in order; unknown kinds, broken ones and bad records draw nothing and the rest go on', async () => {
@@ -250,6 +252,7 @@ describe('home landing query', () => {
 
   const SCENES: Record<string, unknown> = {
     'to-a': { path: 'pages/a/a', data: { id: 1, user_id: 9 } },
+    'to-a-text': { path: 'pages/a/a', data: { id: 1, note: 'a&b=100%' } },
     'to-missing': { path: 'pages/nowhere/nowhere', data: { user_id: 7 } },
     'to-home-2': { path: 'pages/index/index', data: { page_id: 2 } },
     'to-home': { path: 'pages/index/index', data: { user_id: 5 } },
@@ -270,13 +273,14 @@ describe('home landing query', () => {
   const share = (record: unknown) => encodeURIComponent(JSON.stringify(record));
 
   it.each([
-    ['a shared link opens its route with the whole record as query', { scene: 'share', params: share({ path: '/pages/binding/binding', from: 'friend' }) }, ['/pages/binding/binding?path=/pages/binding/binding&from=friend'], 0],
-    ['shared JSON as written works too', { scene: 'share', params: '{"path":"pages/b/b"}' }, ['/pages/b/b?path=pages/b/b'], 0],
+    ['a shared link opens its route with the whole record as query', { scene: 'share', params: share({ path: '/pages/binding/binding', from: 'friend' }) }, ['/pages/binding/binding?path=%2Fpages%2Fbinding%2Fbinding&from=friend'], 0],
+    ['shared JSON as written works too', { scene: 'share', params: '{"path":"pages/b/b"}' }, ['/pages/b/b?path=pages%2Fb%2Fb'], 0],
     ['params that are not JSON are ignored', { scene: 'share', params: '%7Bnot-json', page_id: '7' }, [], 0],
     ['a record without a path is ignored', { scene: 'share', params: share({ id: 3 }) }, [], 0],
     ['a shared route outside the app opens nothing', { scene: 'share', params: share({ path: '/pages/evil/evil' }) }, [], 0],
     ['share without params does nothing', { scene: 'share' }, [], 0],
     ['a scene token opens its target with its data', { scene: 'to-a' }, ['/pages/a/a?id=1&user_id=9'], 9],
+    ['scene data go encoded', { scene: 'to-a-text' }, ['/pages/a/a?id=1&note=a%26b%3D100%25'], 0],
     ['a scene target outside the app opens nothing, yet sets the inviter', { scene: 'to-missing' }, [], 7],
     ['an unknown token opens nothing', { scene: 'nope' }, [], 0],
     ['a target without data opens bare', { scene: 'no-data' }, ['/pages/b/b'], 0],
@@ -300,6 +304,17 @@ describe('home landing query', () => {
     expect(requested(fp, 'php/api/default/qr-code-parameter')[0]!.data).toMatchObject({ token: 'to-home-2' });
     expect(opened).toEqual([]);
     expect(store.state.page.query).toBeNull();
+  });
+
+  it('a shared web address with escapes of its own reaches the web screen as it was, decoded once', async () => {
+    const address = 'http://shop.test/p?q=%26&x=1#/h?y=%E4%B8%AD';
+    land({ scene: 'share', params: share({ path: '/pages/web/web', url: address }) }, () => 0);
+    await flush(6);
+    expect(opened).toHaveLength(1);
+    expect(addressFromOptions(parseUrl(opened[0]!).options)).toBe(address);
+    // A share path of the app itself lands the same way.
+    const path = $shareAppMessage({ path: '/pages/web/web', params: { url: address } }).path;
+    expect(addressFromOptions(parseUrl(path).options)).toBe(address);
   });
 
   it('sharedRecord takes only JSON records with a path', () => {
@@ -337,7 +352,7 @@ describe('home screen', () => {
     };
     serve(fp, {
       'php/api/index/config': () => ok({ mall: { name: 'Quorvel商城', setting }, theme: 'a', navbar: { navs: [] } }),
-      'php/api/index/tpl-index': (d) => (layouts[Number(d.page_id)] ? ok(layouts[Number(d.page_id)]) : { code: 1, msg: '页面不存在', data: null }),
+      'php/api/index/tpl-index': (d) => (Number(d.page_id) in layouts ? ok(layouts[Number(d.page_id)]) : { code: 1, msg: '页面不存在', data: null }),
       'java/api/user/main/message': (_d, o) => (o.method !== 'POST' ? ok(notice) : postLost ? LOST : ok(null)),
       'php/api/index/purchase': () => ok({ list: [] }),
     });
@@ -381,12 +396,59 @@ describe('home screen', () => {
     expect(nav.top()!.refreshing).toBe(false);
   });
 
-  it('a failed layout leaves the screen empty; a layout of another type draws no body', async () => {
+  it('a refused layout is said in place with the reply\'s message, and "重新加载" loads it again', async () => {
     const { wrapper } = await open('/pages/index/index?page_id=9');
     expect(wrapper.find('.app-diy-page').exists()).toBe(false);
+    expect(wrapper.find('.home-state').text()).toContain('页面加载失败');
+    expect(wrapper.find('.app-load-state-note').text()).toBe('页面不存在');
+    layouts[9] = layout('第九页', { data: [hello('第九页内容')] });
+    await wrapper.find('.app-load-state-retry').trigger('click');
+    await settle();
+    expect(wrapper.find('.home-state').exists()).toBe(false);
+    expect(wrapper.find('.w-hello').text()).toBe('第九页内容');
+  });
+
+  it.each([
+    ['no data', null],
+    ['text', 'oops'],
+    ['a list', [1]],
+    ['no type', { title: 'x', home_pages: pagesOf({ data: [] }) }],
+    ['a type that is no text', { type: { a: 1 }, home_pages: pagesOf({ data: [] }) }],
+    ['a DIY page without pages', { type: 'diy', home_pages: null }],
+    ['a DIY page whose tabs are no list', { type: 'diy', home_pages: { navs: 'x' } }],
+  ])('a layout that cannot be read (%s) is said in place, never an empty page', async (_name, data) => {
+    layouts[0] = data;
+    const { wrapper } = await open('/pages/index/index');
+    expect(wrapper.find('.home-state').text()).toContain('页面加载失败');
+    expect(wrapper.find('.app-load-state-retry').exists()).toBe(true);
+    expect(fp.storage.getStorageSync('INDEX_MALL')).toBe('');
+  });
+
+  it('while the layout is on its way the screen says it is loading; a failed reload keeps the layout on show', async () => {
+    let answerLayout: (() => void) | null = null;
+    const quick = fp.http.handler!;
+    fp.http.handler = (opts, kind) => {
+      if (!String(opts.url).includes('tpl-index') || answerLayout) return quick(opts, kind);
+      return new Promise((resolve) => (answerLayout = () => resolve(quick(opts, kind))));
+    };
+    const { nav, wrapper } = await open('/pages/index/index');
+    expect(wrapper.find('.home-state.is-loading').exists()).toBe(true);
+    answerLayout!();
+    await settle();
+    expect(wrapper.find('.home-state').exists()).toBe(false);
+    expect(wrapper.find('.w-hello').text()).toBe('首页内容');
+    layouts[0] = null;
+    nav.api.startPullDownRefresh();
+    await settle();
+    expect(wrapper.find('.home-state').exists()).toBe(false);
+    expect(wrapper.find('.w-hello').text()).toBe('首页内容');
+  });
+
+  it('a layout of another type draws no body and no message', async () => {
     layouts[0] = { title: 'x', type: 'plain', home_pages: pagesOf({ data: [hello('不画')] }) };
-    const second = await open('/pages/index/index');
-    expect(second.wrapper.find('.app-diy-page').exists()).toBe(false);
+    const { wrapper } = await open('/pages/index/index');
+    expect(wrapper.find('.app-diy-page').exists()).toBe(false);
+    expect(wrapper.find('.home-state').exists()).toBe(false);
   });
 
   it.each([

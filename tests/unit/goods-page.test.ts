@@ -371,5 +371,43 @@ describe('the goods screen', () => {
     expect(w.find('.goods-live').exists()).toBe(false);
     expect(fake.ui.toasts.map((t) => t.title)).toContain('商品已下架');
     expect(sent('php/api/goods/new-recommend')).toEqual([]);
+    expect(w.find('.goods-state').text()).toContain('商品加载失败');
+    expect(w.find('.app-load-state-note').text()).toBe('商品已下架');
+  });
+
+  it.each([
+    ['no data', { code: 0, msg: '', data: null }, ''],
+    ['no goods', { code: 0, msg: '', data: { goods: null } }, '商品信息无法识别'],
+    ['goods as text', { code: 0, msg: '', data: { goods: '纯棉T恤' } }, '商品信息无法识别'],
+    ['goods as a list', { code: 0, msg: '', data: { goods: [record()] } }, '商品信息无法识别'],
+    ['a code that passes with another value', { code: 10, msg: { a: 1 }, data: null }, '商品不存在'],
+    ['an empty body', '', ''],
+    ['a page that is no JSON', '<html>502 Bad Gateway</html>', '返回数据不是JSON'],
+  ])('a goods reply that cannot be read (%s) is said in place, and "重新加载" asks again', async (_name, reply, note) => {
+    let answer: unknown = reply;
+    const { w } = await open({ 'php/api//goods/detail': () => answer });
+    expect(w.find('.goods-bar').exists()).toBe(false);
+    expect(w.find('.goods-state').text()).toContain('商品加载失败');
+    if (note) expect(w.find('.app-load-state-note').text()).toBe(note);
+    expect(w.text()).not.toContain('[object Object]');
+    answer = { code: 0, msg: '', data: { goods: record() } };
+    await w.find('.app-load-state-retry').trigger('click');
+    await flush(8);
+    expect(w.find('.goods-state').exists()).toBe(false);
+    expect(w.find('.goods-name').text()).toBe('纯棉T恤');
+    expect(sent('php/api//goods/detail').map((c) => c.data.id)).toEqual(['1', '1']);
+  });
+
+  it('a name that is no text shows nothing (no "[object Object]"), in the page and the bar title', async () => {
+    const { w } = await open({ 'php/api//goods/detail': { code: 0, msg: '', data: { goods: record({ name: { zh: '纯棉T恤' }, subtitle: ['舒服'] }) } } });
+    expect(w.find('.goods-name').text()).toBe('');
+    expect(w.find('.goods-subtitle').exists()).toBe(false);
+    expect(fake.ui.calls.filter((c) => c.api === 'setNavigationBarTitle')).toEqual([]);
+    expect(w.text()).not.toMatch(/\[object Object\]|"zh"/);
+  });
+
+  it('an id that travelled encoded is asked for decoded once', async () => {
+    await open({}, { id: encodeURIComponent('12&x') });
+    expect(sent('php/api//goods/detail').map((c) => c.data.id)).toEqual(['12&x']);
   });
 });

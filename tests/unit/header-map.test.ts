@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
 import AppMap from '@/components/basic-component/app-map/app-map.vue';
 import HeaderSerch from '@/components/page-component/header-serch/header-serch.vue';
+import { applySettings, siteSettings } from '@/core/settings';
 import { useFakePlatform } from './helpers';
 
 let fp: ReturnType<typeof useFakePlatform>;
@@ -22,16 +23,43 @@ describe('app-map', () => {
     expect(w.find('.am-callout').exists()).toBe(false);
   });
 
-  it('draws the map from tiles placed so that the marker sits on the place', async () => {
+  it('by default draws a still map of its own and asks no tile host', async () => {
+    const w = mount(AppMap, { props: place });
+    await nextTick();
+    expect(w.find('.am-own line').exists()).toBe(true);
+    expect(w.find('.am-tile').exists()).toBe(false);
+    expect(w.find('.am-credit').exists()).toBe(false);
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/image/summary-map.svg']);
+    // One place always gets the same streets; another place other ones.
+    const again = mount(AppMap, { props: place });
+    const elsewhere = mount(AppMap, { props: { ...place, latitude: '39.9', longitude: '116.4' } });
+    await nextTick();
+    expect(again.find('.am-own').html()).toBe(w.find('.am-own').html());
+    expect(elsewhere.find('.am-own').html()).not.toBe(w.find('.am-own').html());
+  });
+
+  it('with the maptiles setting lays tiles of that host over it, placed so that the marker sits on the place', async () => {
+    applySettings({ maptiles: 'https://tiles.example.com/{z}/{x}/{y}.png' }, 'http://shop.test/');
     const w = mount(AppMap, { props: { latitude: '0', longitude: '0' } });
     await nextTick();
     // At 0,0 the place is the top left corner of tile 32768/32768 at zoom 16.
-    const tile = w.findAll('.am-tile').find((t) => t.attributes('src')!.endsWith('/16/32768/32768.png'))!;
+    const tile = w.findAll('.am-tile').find((t) => t.attributes('src') === 'https://tiles.example.com/16/32768/32768.png')!;
     expect(tile.attributes('style')).toContain('left: 0px; top: 0px');
     expect(w.findAll('.am-tile')).toHaveLength(15);
-    // A tile that fails to load leaves the street grid below.
+    expect(w.find('.am-credit').text()).toBe('© tiles.example.com');
+    // A tile that fails to load leaves our own map showing below.
     await tile.trigger('error');
     expect(w.findAll('.am-tile')).toHaveLength(14);
+    expect(w.find('.am-own').exists()).toBe(true);
+  });
+
+  it.each([
+    ['javascript:alert(1)//{z}{x}{y}'],
+    ['https://tiles.example.com/{z}/{x}.png'],
+    ['data:image/png;base64,{z}{x}{y}'],
+  ])('a tile address that is no http or https template (%s) keeps the map of its own', (maptiles) => {
+    applySettings({ maptiles }, 'http://shop.test/');
+    expect(siteSettings.maptiles).toBe('');
   });
 
   it('an address shows as a callout, and a tap on it opens the place in the map app', async () => {

@@ -29,6 +29,8 @@ export const testManifest: RouteDef[] = [
   route('pages/binding/binding'),
   route('plugins/mch/mch/login/login'),
   route('pages/user-center/user-login/user-login'),
+  route('pages/user-center/user-registered/user-registered'),
+  route('pages/product/product'),
 ];
 
 export interface DeviceCall {

@@ -102,7 +102,7 @@ describe('app-jump-button', () => {
     expect(fake.deviceCalls).toEqual([
       { api: 'makePhoneCall', opts: { phoneNumber: '400-800-1234' } },
       { api: 'openLocation', opts: { latitude: 31.2, longitude: 121.4, name: '门店', address: '门店' } },
-      { api: 'launchMiniProgram', opts: { appId: 'wx9', path: 'pages/pay/pay' } },
+      { api: 'launchMiniProgram', opts: expect.objectContaining({ appId: 'wx9', path: 'pages/pay/pay' }) },
       { api: 'openURL', opts: { url: 'http://x.test/' } },
     ]);
   });

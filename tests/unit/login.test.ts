@@ -24,6 +24,7 @@ const routeOf = (url: string) => new URL(url).searchParams.get('r');
 const sentTo = (r: string) => fake.http.calls.filter((c) => routeOf(c.opts.url) === r).map((c) => c.opts as { method: string; data: Record<string, unknown>; header: Record<string, string> });
 const toasts = () => fake.ui.toasts.map((t) => t.title);
 const routes = () => fake.nav.api.getCurrentPages().map((p) => p.route);
+const REG_ROUTE = '/pages/user-center/user-registered/user-registered';
 
 /** Answers each endpoint from the table (an envelope, or a function of the sent data). */
 function serve(table: Record<string, unknown>): void {
@@ -43,11 +44,31 @@ function mountScreen(component: Component, options: Record<string, string> = {})
     for (const fn of entry.hooks.get(name) ?? []) fn(name === 'load' ? options : undefined);
   };
   fire('load');
-  return { w, fire };
+  return { w, fire, entry };
 }
 
 async function type(w: ReturnType<typeof mount>, selector: string, value: string) {
   await w.find(selector).setValue(value);
+}
+
+/** Mounts the login screen, types a good number and code, taps "登 录" and lets the reply land. */
+async function logIn() {
+  const { w } = mountScreen(UserLogin);
+  await type(w, '.is-mobile', '13800000001');
+  await type(w, '.is-code', '123456');
+  await w.find('.user-login-submit').trigger('click');
+  await flush();
+  await fake.nav.settled();
+  return w;
+}
+
+/** Mounts the registration screen with a number and a code typed, the consent ticked or not. */
+async function filledRegistration(agree: boolean) {
+  const s = mountScreen(UserRegistered);
+  await type(s.w, '.is-mobile input', '13900000009');
+  await type(s.w, '.is-code input', '123456');
+  if (agree) await s.w.find('.user-registered-tick').trigger('click');
+  return s;
 }
 
 beforeEach(() => {
@@ -84,6 +105,97 @@ describe('$user.getAccessToken where the platform cannot grant a profile', () =>
     $user.loginByToken('tok');
     await expect($user.getAccessToken()).resolves.toBe('tok');
     expect(routes()).toEqual([]);
+  });
+});
+
+describe('logging in on the way', () => {
+  const LOGIN_OK = { code: 0, data: { access_token: 'tok-1', user_id: 7 } };
+  const REG_OK = { code: 0, data: { access_token: 'reg-tok', user_id: 8 } };
+
+  /** The stack [home, a?id=3]; a asks for a token and is sent to the login screen. */
+  async function askedOnTheWay() {
+    await openScreens(fake.nav, '/pages/index/index', '/pages/a/a?id=3');
+    const opener = fake.nav.api.getCurrentPages()[1].id;
+    await expect($user.getAccessToken()).rejects.toBe(LOGIN_REQUIRED);
+    await fake.nav.settled();
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a', LOGIN_ROUTE.slice(1)]);
+    return opener;
+  }
+
+  async function register() {
+    vi.useFakeTimers();
+    const { w } = await filledRegistration(true);
+    await w.find('.user-registered-submit').trigger('click');
+    await vi.advanceTimersByTimeAsync(2000);
+    await fake.nav.settled();
+    vi.useRealTimers();
+  }
+
+  it.each([
+    ['a login', () => logIn(), []],
+    ['a registration opened from the login screen', () => register(), [REG_ROUTE]],
+  ])('%s goes back to the screen that asked, which opens anew with its options', async (_name, finish, above) => {
+    serve({ 'php/api/common/auth': LOGIN_OK, 'php/api/common/register': REG_OK });
+    const opener = await askedOnTheWay();
+    for (const url of above) fake.nav.api.navigateTo({ url });
+    await fake.nav.settled();
+    await finish();
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a']);
+    const again = fake.nav.api.getCurrentPages()[1];
+    expect(again.id).not.toBe(opener);
+    expect(again.options).toEqual({ id: '3' });
+    expect($user.isLogin()).toBe(true);
+  });
+
+  it('a login screen left without a login, then reached by its own route, relaunches at home', async () => {
+    serve({ 'php/api/common/auth': LOGIN_OK });
+    await askedOnTheWay();
+    fake.nav.api.navigateBack();
+    fake.nav.api.navigateTo({ url: LOGIN_ROUTE });
+    await fake.nav.settled();
+    await logIn();
+    expect(routes()).toEqual(['pages/index/index']);
+  });
+
+  it('"登 录" sends one login while one is on its way, and can be tapped again after a refusal', async () => {
+    let answer: unknown = { code: 1, msg: '验证码不正确' };
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    fake.http.handler = async () => {
+      await held;
+      return { data: answer };
+    };
+    await openScreens(fake.nav, '/pages/index/index', LOGIN_ROUTE);
+    const { w } = mountScreen(UserLogin);
+    await type(w, '.is-mobile', '13800000001');
+    await type(w, '.is-code', '123456');
+    await w.find('.user-login-submit').trigger('click');
+    await w.find('.user-login-submit').trigger('click');
+    await flush();
+    expect(fake.http.calls).toHaveLength(1);
+    release();
+    await flush();
+    expect(toasts()).toEqual(['验证码不正确']);
+    answer = LOGIN_OK;
+    await w.find('.user-login-submit').trigger('click');
+    await flush();
+    await fake.nav.settled();
+    expect(fake.http.calls).toHaveLength(2);
+    expect(routes()).toEqual(['pages/index/index']);
+  });
+
+  it('a registration sends nothing more while it waits to move on', async () => {
+    vi.useFakeTimers();
+    serve({ 'php/api/common/register': REG_OK, 'php/api/common/sendsms': { code: 0, data: null } });
+    const { w } = await filledRegistration(true);
+    await w.find('.user-registered-submit').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    await w.find('.user-registered-submit').trigger('click');
+    await w.find('button.user-registered-code').trigger('click');
+    await vi.advanceTimersByTimeAsync(1900);
+    await w.find('.user-registered-submit').trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fake.http.calls).toHaveLength(1);
   });
 });
 
@@ -182,12 +294,7 @@ describe('login screen', () => {
     push.clientId = 'cid-9';
     serve({ 'php/api/common/auth': LOGIN_OK, 'php/api/default/bindCid': { code: 0, data: null } });
     await openScreens(fake.nav, '/pages/index/index', '/pages/a/a', LOGIN_ROUTE);
-    const { w } = mountScreen(UserLogin);
-    await type(w, '.is-mobile', '13800000001');
-    await type(w, '.is-code', '123456');
-    await w.find('.user-login-submit').trigger('click');
-    await flush();
-    await fake.nav.settled();
+    await logIn();
     expect(sentTo('php/api/common/auth')[0]).toMatchObject({ method: 'POST', data: { mobile: '13800000001', smsCode: '123456', type: 'sms' } });
     expect(fake.storage.getStorageSync('_USER_ACCESS_TOKEN')).toBe('tok-1');
     expect(fake.storage.getStorageSync('_USER_ID')).toBe(7);
@@ -203,12 +310,7 @@ describe('login screen', () => {
   ])('%s', async (_name, answer, token, shown) => {
     serve({ 'php/api/common/auth': answer });
     await openScreens(fake.nav, '/pages/index/index', LOGIN_ROUTE);
-    const { w } = mountScreen(UserLogin);
-    await type(w, '.is-mobile', '13800000001');
-    await type(w, '.is-code', '123456');
-    await w.find('.user-login-submit').trigger('click');
-    await flush();
-    await fake.nav.settled();
+    await logIn();
     expect(fake.storage.getStorageSync('_USER_ACCESS_TOKEN')).toBe(token);
     expect(sentTo('php/api/default/bindCid')).toHaveLength(0);
     expect(toasts()).toEqual(shown);
@@ -261,16 +363,8 @@ describe('login screen', () => {
 });
 
 describe('registration screen', () => {
-  async function filled(agree: boolean) {
-    const s = mountScreen(UserRegistered);
-    await type(s.w, '.is-mobile input', '13900000009');
-    await type(s.w, '.is-code input', '123456');
-    if (agree) await s.w.find('.user-registered-tick').trigger('click');
-    return s;
-  }
-
   it('without consent "注 册" only asks for it', async () => {
-    const { w } = await filled(false);
+    const { w } = await filledRegistration(false);
     await w.find('.user-registered-submit').trigger('click');
     await flush();
     expect(toasts()).toEqual(['请同意服务协议与隐私政策']);
@@ -280,7 +374,7 @@ describe('registration screen', () => {
   it('a second tap while the request is out does nothing; after a failure the button works again 1.5 s later', async () => {
     vi.useFakeTimers();
     serve({ 'php/api/common/register': { code: 1, msg: '验证码不正确' } });
-    const { w } = await filled(true);
+    const { w } = await filledRegistration(true);
     await w.find('.user-registered-submit').trigger('click');
     await w.find('.user-registered-submit').trigger('click');
     await vi.advanceTimersByTimeAsync(0);
@@ -297,7 +391,7 @@ describe('registration screen', () => {
   it('a registration stores the reply and relaunches home 2 s later; the links open the web screen', async () => {
     vi.useFakeTimers();
     serve({ 'php/api/common/register': { code: 0, data: { access_token: 'reg-tok', user_id: 12 } } });
-    const { w } = await filled(true);
+    const { w } = await filledRegistration(true);
     await w.find('.user-registered-submit').trigger('click');
     await vi.advanceTimersByTimeAsync(0);
     expect(sentTo('php/api/common/register')[0].data).toMatchObject({ mobile: '13900000009', smsCode: '123456' });
@@ -374,6 +468,33 @@ describe('binding screen', () => {
     await fake.nav.settled();
     expect(sentTo('php/api/v2/user/mobile/bind')[1]).toMatchObject({ method: 'GET', data: { userMobile: '13800000001', validateCode: '654321' } });
     expect([fake.storage.getStorageSync('userId'), fake.storage.getStorageSync('sessionId'), fake.storage.getStorageSync('hasLogin')]).toEqual([5, 'sess-1', true]);
+    expect(routes()).toEqual(['pages/index/index']);
+  });
+
+  it('a binding with a group order waiting in storage opens its goods on top', async () => {
+    fake.storage.setStorageSync('groupOrderId', 'g 1&x');
+    fake.storage.setStorageSync('groupId', 9);
+    serve({ 'php/api/v2/user/mobile/bind': BIND_OK });
+    await openScreens(fake.nav, '/pages/index/index', '/pages/binding/binding');
+    const { w } = mountScreen(Binding);
+    await type(w, '.is-mobile', '13800000001');
+    await type(w, '.is-code', '654321');
+    await w.find('.binding-submit').trigger('click');
+    await flush();
+    await fake.nav.settled();
+    expect(fake.nav.api.getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/index/index', {}],
+      ['pages/binding/binding', {}],
+      ['pages/product/product', { id: '9', groupOrderId: 'g%201%26x' }],
+    ]);
+  });
+
+  it('the back key switches to the home tab and keeps the default back from happening', async () => {
+    await openScreens(fake.nav, '/pages/cart/cart', '/pages/a/a', '/pages/binding/binding');
+    const { entry } = mountScreen(Binding);
+    const answers = (entry.hooks.get('backPress') ?? []).map((fn) => fn({ from: 'backbutton' }));
+    await fake.nav.settled();
+    expect(answers).toEqual([true]);
     expect(routes()).toEqual(['pages/index/index']);
   });
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createNavigator, type HistoryLike, type RouteDef } from '@/platform/navigator';
-import { exposePage, onHide, onLoad, onShow, onUnload } from '@/platform/page';
+import { exposePage, onBackPress, onHide, onLoad, onShow, onUnload } from '@/platform/page';
 import PageStack from '@/platform/PageStack.vue';
 import { formatUrl, parseUrl } from '@/platform/route';
 import type { PageOptions } from '@/platform/types';
@@ -14,6 +14,7 @@ const CART = 'pages/cart/cart';
 const GOODS = 'pages/goods/goods';
 const DETAIL = 'pages/goods/detail';
 const LIST = 'pages/order/list';
+const KEEPER = 'pages/keeper/keeper';
 
 describe('parseUrl', () => {
   it.each<[string, string, string, PageOptions]>([
@@ -72,6 +73,22 @@ function makeApp(history?: HistoryLike) {
     { path: DETAIL, component: screen('detail') },
     { path: LIST, component: screen('list') },
     { path: 'pages/broken/broken', component: () => Promise.reject(new Error('chunk missing')) },
+    // Takes the back key and goes to the home tab instead.
+    {
+      path: KEEPER,
+      component: async () =>
+        defineComponent({
+          setup() {
+            onLoad(() => log.push('keeper.load'));
+            onBackPress((e) => {
+              log.push(`keeper.backPress ${e.from}`);
+              nav.api.switchTab({ url: '/pages/index/index' });
+              return true;
+            });
+            return () => h('section', 'keeper');
+          },
+        }),
+    },
   ];
   const nav = createNavigator(manifest, history);
   const wrapper = mount(PageStack, { props: { nav } });
@@ -236,16 +253,18 @@ describe('screen hooks', () => {
   });
 });
 
+/** A history that records what the page stack asks of it. */
+function fakeHistory() {
+  const calls: string[] = [];
+  const history: HistoryLike = {
+    push: (url, depth) => calls.push(`push ${url} ${depth}`),
+    replace: (url, depth) => calls.push(`replace ${url} ${depth}`),
+    go: (delta) => calls.push(`go ${delta}`),
+  };
+  return { history, calls };
+}
+
 describe('history mirroring', () => {
-  function fakeHistory() {
-    const calls: string[] = [];
-    const history: HistoryLike = {
-      push: (url, depth) => calls.push(`push ${url} ${depth}`),
-      replace: (url, depth) => calls.push(`replace ${url} ${depth}`),
-      go: (delta) => calls.push(`go ${delta}`),
-    };
-    return { history, calls };
-  }
 
   it.each<[Step, string[]]>([
     [['navigateTo', '/pages/goods/goods?id=1&x=a=b&s=%20'], ['push #/pages/goods/goods?id=1&x=a=b&s=%20 3']],
@@ -319,5 +338,106 @@ describe('history mirroring', () => {
     await flushPromises();
     expect(app.routes()).toEqual(expected);
     expect(fake.calls).toEqual(history);
+  });
+});
+
+describe('going back to a screen opened anew', () => {
+  async function backReloading(app: ReturnType<typeof makeApp>, delta: number) {
+    app.nav.api.navigateBack({ delta, reload: true });
+    await app.nav.settled();
+    await flushPromises();
+  }
+
+  it('unloads the screens above and the covered copy, which never shows again, and loads a new one with the same options', async () => {
+    const app = makeApp();
+    await app.open('/pages/index/index', '/pages/goods/goods?id=1&q=%20', 'detail');
+    const before = app.nav.api.getCurrentPages()[1].id;
+    await backReloading(app, 1);
+    expect(app.log).toEqual(['detail.hide', 'detail.unload', 'goods.unload', 'goods.load', 'goods.show', 'widget.show']);
+    expect(app.loads).toEqual([['goods', { id: '1', q: '%20' }]]);
+    expect(app.routes()).toEqual([INDEX, GOODS]);
+    expect(app.nav.api.getCurrentPages()[1].id).not.toBe(before);
+    expect(app.drawn()).toEqual([INDEX, GOODS]);
+  });
+
+  it('a tab screen gone back to reloads and stays the live tab', async () => {
+    const app = makeApp();
+    await app.open('/pages/cart/cart', '/pages/goods/goods');
+    await backReloading(app, 1);
+    expect(app.log).toEqual(['goods.hide', 'goods.unload', 'cart.unload', 'cart.load', 'cart.show']);
+    await app.act('navigateTo', '/pages/order/list');
+    app.log.length = 0;
+    await app.act('switchTab', '/pages/cart/cart');
+    expect(app.log).toEqual(['list.hide', 'list.unload', 'cart.show']);
+    expect(app.drawn()).toEqual([CART]);
+  });
+});
+
+describe('the bar: back arrow, home button and the back key', () => {
+  /** The buttons of the visible screen's bar. */
+  const buttons = (app: ReturnType<typeof makeApp>) =>
+    app.wrapper
+      .findAll('.p-page')
+      .filter((w) => (w.element as HTMLElement).style.display !== 'none')
+      .flatMap((w) => w.findAll('.p-bar button').map((b) => b.attributes('aria-label')));
+
+  it.each<[string, string[], string[]]>([
+    ['a screen opened alone offers the way home', ['/pages/goods/goods?id=1'], ['首页']],
+    ['a screen above another goes back', ['/pages/index/index', '/pages/goods/goods'], ['返回']],
+    ['a screen above one opened alone goes back', ['/pages/goods/goods', 'detail'], ['返回']],
+    ['a tab screen alone has neither', ['/pages/cart/cart'], []],
+  ])('%s', async (_name, urls, shown) => {
+    const app = makeApp();
+    await app.open(...urls);
+    expect(buttons(app)).toEqual(shown);
+  });
+
+  it('the home button switches to the home tab; the back arrow goes back', async () => {
+    const app = makeApp();
+    await app.open('/pages/goods/goods?id=1');
+    await app.wrapper.find('.p-bar-home').trigger('click');
+    await app.nav.settled();
+    await flushPromises();
+    expect(app.routes()).toEqual([INDEX]);
+
+    await app.act('navigateTo', '/pages/cart/cart?from=1');
+    await app.wrapper.find('.p-page[data-route="pages/cart/cart"] .p-bar-back').trigger('click');
+    await app.nav.settled();
+    await flushPromises();
+    expect(app.routes()).toEqual([INDEX]);
+  });
+
+  it('a screen that takes the back key keeps the bar arrow from going back', async () => {
+    const { history, calls } = fakeHistory();
+    const app = makeApp(history);
+    await app.open('/pages/cart/cart', '/pages/goods/goods', '/pages/keeper/keeper');
+    calls.length = 0;
+    await app.wrapper.find('.p-page[data-route="pages/keeper/keeper"] .p-bar-back').trigger('click');
+    await app.nav.settled();
+    await flushPromises();
+    expect(app.log).toEqual(['keeper.backPress backbutton', 'goods.unload', 'index.load', 'index.show']);
+    expect(app.routes()).toEqual([INDEX]);
+    expect(calls).toEqual(['replace #/pages/index/index 0']);
+  });
+
+  it('and the browser back button: the address shows the screen again before the screen moves on', async () => {
+    const { history, calls } = fakeHistory();
+    const app = makeApp(history);
+    await app.open('/pages/index/index', '/pages/goods/goods', '/pages/keeper/keeper');
+    calls.length = 0;
+    app.nav.onPopState(1, '#/pages/goods/goods');
+    await app.nav.settled();
+    await flushPromises();
+    expect(app.log).toEqual(['keeper.backPress backbutton', 'goods.unload', 'index.show']);
+    expect(app.routes()).toEqual([INDEX]);
+    expect(calls).toEqual(['push #/pages/keeper/keeper 2', 'replace #/pages/index/index 0']);
+  });
+
+  it('a navigateBack call is no back key: the screen goes back', async () => {
+    const app = makeApp();
+    await app.open('/pages/index/index', '/pages/keeper/keeper');
+    expect(await app.act('navigateBack')).toBe('navigateBack:ok');
+    expect(app.routes()).toEqual([INDEX]);
+    expect(app.log).not.toContain('keeper.backPress backbutton');
   });
 });

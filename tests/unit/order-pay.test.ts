@@ -9,7 +9,7 @@ import type { HookName, PageEntry } from '@/platform/navigator';
 import { store } from '@/store';
 import OrderPay from '@/pages/order-submit/order-pay.vue';
 import PayResult from '@/pages/order-submit/pay-result.vue';
-import { amountText, channelLabel, integralText, orderPaid, secondsLeft, type PayChannel } from '@/pages/order-submit/pay-logic';
+import { amountText, channelLabel, channelsOf, integralText, orderPaid, paymentKindOf, readPayInfo, secondsLeft, type PayChannel } from '@/pages/order-submit/pay-logic';
 import { couponAmount, couponLimit, couponThreshold, giftRows, type ResultCoupon } from '@/pages/order-submit/pay-result-logic';
 import { flush, useFakePlatform } from './helpers';
 
@@ -65,6 +65,47 @@ describe('browser payment service', () => {
     const err = await new Promise<{ errMsg: string }>((resolve) => browserPayment.requestPayment({ provider: 'alipay', orderInfo: 'x', fail: resolve }));
     expect(err.errMsg).toMatch(/^requestPayment:fail .*alipay/);
   });
+
+  it.each([
+    ['alipay', 'app', false],
+    ['wxpay', 'miniProgram', false],
+    ['alipay_yse', 'webPage', true],
+    ['wxweb', 'webPage', true],
+    ['balance', 'server', true],
+    ['', 'server', true],
+  ] as const)('a %s channel is a %s payment, which a browser runs: %s', (code, kind, runs) => {
+    expect(paymentKindOf(code)).toBe(kind);
+    const support = browserPayment.supports(kind);
+    expect(support.available).toBe(runs);
+    // What cannot run says why, in words for the shopper.
+    expect(support.reason === '').toBe(runs);
+  });
+});
+
+describe('reading the channel reply', () => {
+  const good = { endTime: 0, orderAmount: '59.00', paymentChannelInfoList: [{ paymentCode: 'balance' }] };
+  it.each([
+    ['null', null],
+    ['a text', 'oops'],
+    ['a list', []],
+    ['no amount', { ...good, orderAmount: undefined }],
+    ['an amount that is a record', { ...good, orderAmount: { v: 1 } }],
+    ['channels that are not a list', { ...good, paymentChannelInfoList: 'x' }],
+    ['no channels field', { orderAmount: '59.00' }],
+    ['a list of nulls', { ...good, paymentChannelInfoList: [null, null] }],
+  ])('%s cannot be used', (_name, data) => {
+    expect(readPayInfo(data)).toBeNull();
+  });
+
+  it('an empty channel list and rows among nulls can', () => {
+    expect(readPayInfo({ ...good, paymentChannelInfoList: [] })).not.toBeNull();
+    expect(channelsOf(readPayInfo({ ...good, paymentChannelInfoList: [null, { paymentCode: 'balance' }, { paymentName: 'x' }] }))).toEqual([{ paymentCode: 'balance' }]);
+  });
+
+  it('shows only texts and numbers of a row, never "[object Object]"', () => {
+    expect(channelLabel({ paymentCode: 'balance', paymentName: { a: 1 } as unknown as string, unitName: '余额', usablePrice: [1] as unknown as string })).toBe('');
+    expect(amountText({ orderAmount: { a: 1 } as unknown as string })).toBe(' 元');
+  });
 });
 
 // ---- the screen ---------------------------------------------------------------------------------
@@ -82,7 +123,7 @@ const channelReply = (fields: Record<string, unknown> = {}) =>
   ok({ endTime: 0, orderAmount: '59.00', orderIntegral: 0, prompt: '', paymentChannelInfoList: ROWS, ...fields });
 const unpaid = ok({ detail: { id: 7, real_status: 0, is_pay: 0 } });
 
-type Table = Record<string, FakeReply | ((data: Record<string, unknown>) => FakeReply)>;
+type Table = Record<string, FakeReply | ((data: Record<string, unknown>) => FakeReply | Promise<FakeReply>)>;
 
 describe('order-pay screen', () => {
   let fake: ReturnType<typeof useFakePlatform>;
@@ -175,18 +216,90 @@ describe('order-pay screen', () => {
     expect((w!.vm as unknown as { paymentCode: string }).paymentCode).toBe('wxpay');
   });
 
-  it.each([
-    ['an empty channel list', channelReply({ paymentChannelInfoList: [], endTime: 60 }), true],
-    ['a refused channel reply', { data: { code: 1, msg: '订单不存在', data: null } }, false],
-  ])('%s: the button stays disabled and a tap sends no payment', async (_name, reply, countdown) => {
-    await open({ 'java/api/payment/channel': reply as FakeReply });
+  it('an empty channel list: the amount and countdown show, the button stays disabled and a tap sends no payment', async () => {
+    await open({ 'java/api/payment/channel': channelReply({ paymentChannelInfoList: [], endTime: 60 }) });
     expect(rows()).toHaveLength(0);
-    expect(w!.find('.op-time').exists()).toBe(countdown);
-    expect(w!.find('.op-amount-value').text()).toBe(countdown ? '59.00 元' : '元');
+    expect(w!.find('.op-time').exists()).toBe(true);
+    expect(w!.find('.op-amount-value').text()).toBe('59.00 元');
     expect(button().attributes('disabled')).toBeDefined();
     await button().trigger('click');
     await settle();
     expect(sent('java/api/order/pay')).toHaveLength(0);
+  });
+
+  describe('channels this platform cannot run', () => {
+    const appFirst = [ROWS[1]!, ROWS[2]!, ROWS[0]!, ROWS[3]!];
+    beforeEach(() => {
+      payment.unsupported = { app: '浏览器中无法调起支付App', miniProgram: '浏览器中无法打开支付小程序' };
+    });
+
+    it('are shown with the reason and never chosen; the first that can run is', async () => {
+      await open({ 'java/api/payment/channel': channelReply({ paymentChannelInfoList: appFirst }) });
+      expect(rows().map((r) => r.attributes('aria-disabled'))).toEqual(['true', 'true', 'false', 'false']);
+      expect(rows()[0]!.find('.op-channel-off').text()).toBe('当前环境不可用：浏览器中无法调起支付App');
+      expect(rows()[1]!.find('.op-channel-off').text()).toBe('当前环境不可用：浏览器中无法打开支付小程序');
+      expect(rows()[2]!.find('.op-channel-off').exists()).toBe(false);
+      expect(rows().map((r) => r.attributes('aria-checked'))).toEqual(['false', 'false', 'true', 'false']);
+      expect((w!.vm as unknown as { paymentCode: string }).paymentCode).toBe('balance');
+
+      // A tap on one changes nothing; paying goes on with the chosen row.
+      await rows()[0]!.trigger('click');
+      expect(rows()[2]!.attributes('aria-checked')).toBe('true');
+      await button().trigger('click');
+      await settle();
+      expect(sent('java/api/order/pay').map((c) => c.data.paymentCode)).toEqual(['balance']);
+      expect(payment.calls).toEqual([]);
+    });
+
+    it('with none that can run, none is chosen and nothing can be paid', async () => {
+      await open({ 'java/api/payment/channel': channelReply({ paymentChannelInfoList: appFirst.slice(0, 2) }) });
+      expect(rows().map((r) => r.attributes('aria-checked'))).toEqual(['false', 'false']);
+      expect(button().attributes('disabled')).toBeDefined();
+      await button().trigger('click');
+      await settle();
+      expect(sent('java/api/order/pay')).toHaveLength(0);
+      expect(launches).toEqual([]);
+    });
+  });
+
+  describe('a channel reply the screen cannot use', () => {
+    it.each([
+      ['a refusal', { data: { code: 1, msg: '订单已支付，请勿重复支付', data: null } }, '订单已支付，请勿重复支付'],
+      ['HTTP 500', { statusCode: 500, data: 'boom' }, '服务器内部错误'],
+      ['a body that is not JSON', { data: '<html>' }, '返回数据不是JSON'],
+      ['an empty body', { data: '' }, '数据不存在'],
+      ['null data', ok(null), '支付信息有误，请稍后重试'],
+      ['channels that are not a list', channelReply({ paymentChannelInfoList: { a: 1 } }), '支付信息有误，请稍后重试'],
+      ['a list of nulls', channelReply({ paymentChannelInfoList: [null, null] }), '支付信息有误，请稍后重试'],
+      ['a failed transfer', { fail: 'request:fail timeout' }, 'request:fail timeout'],
+    ])('%s: says so on the page, and "重新加载" asks again', async (_name, reply, reason) => {
+      let answer: FakeReply = reply as FakeReply;
+      await open({ 'java/api/payment/channel': () => answer });
+      expect(w!.find('.op-failed-title').text()).toBe('支付信息加载失败');
+      expect(w!.find('.op-failed-reason').text()).toBe(reason);
+      expect(rows()).toHaveLength(0);
+      expect(w!.find('.op-pay').exists()).toBe(false);
+
+      answer = channelReply();
+      await w!.find('.op-retry').trigger('click');
+      await settle();
+      expect(sent('java/api/payment/channel')).toHaveLength(2);
+      expect(w!.find('.op-failed').exists()).toBe(false);
+      expect(rows()).toHaveLength(5);
+      expect(rows()[0]!.attributes('aria-checked')).toBe('true');
+    });
+
+    it('a slow reply shows that it is loading until it comes', async () => {
+      let release!: () => void;
+      const slow = new Promise<void>((r) => (release = r));
+      await open({ 'java/api/payment/channel': () => slow.then(() => channelReply()) });
+      expect(w!.find('.op-loading').text()).toBe('加载中');
+      expect(rows()).toHaveLength(0);
+      release();
+      await settle();
+      expect(w!.find('.op-loading').exists()).toBe(false);
+      expect(rows()).toHaveLength(5);
+    });
   });
 
   describe('completion check on every show', () => {
@@ -263,11 +376,16 @@ describe('order-pay screen', () => {
       expect(nav).toEqual([{ kind: 'redirectTo', url: '/pages/order-submit/pay-result?orderId=7' }]);
     });
 
-    it('a refused server payment shows the failure and lets the shopper pay again', async () => {
-      await open({ 'java/api/order/pay': { data: { code: 1, msg: '余额不足', data: null } } });
+    it('a refused server payment shows the server\'s reason on the page and in the failure dialog, and lets the shopper pay again', async () => {
+      await open({ 'java/api/order/pay': { data: { code: 1, msg: '余额不足，当前余额12.00元', data: null } } });
       await payWith(0);
-      expect(modalTexts()).toEqual(['支付失败,请尝试重新支付']);
+      expect(modalTexts()).toEqual(['余额不足，当前余额12.00元\n支付失败,请尝试重新支付']);
+      expect(w!.find('.op-refused').text()).toBe('余额不足，当前余额12.00元');
       expect(nav).toEqual([]);
+      // Choosing another channel clears it.
+      await rows()[3]!.trigger('click');
+      expect(w!.find('.op-refused').exists()).toBe(false);
+      await rows()[0]!.trigger('click');
       await button().trigger('click');
       await settle();
       expect(sent('java/api/order/pay')).toHaveLength(2);
@@ -291,11 +409,12 @@ describe('order-pay screen', () => {
       expect(modalTexts()).toEqual(['支付失败,请尝试重新支付']);
     });
 
-    it('alipay: a refused request starts no payment and shows nothing of its own', async () => {
+    it('alipay: a refused request starts no payment and shows no dialog of its own, only the reason on the page', async () => {
       await open({ 'java/api/order/pay': { data: { code: 1, msg: '订单已关闭', data: null } } });
       await payWith(1);
       expect(payment.calls).toHaveLength(0);
       expect(fake.ui.modals).toHaveLength(0);
+      expect(w!.find('.op-refused').text()).toBe('订单已关闭');
     });
 
     it('a web payment opens the web screen with the address encoded once', async () => {
@@ -328,7 +447,7 @@ describe('order-pay screen', () => {
     it.each([
       ['an address', ok('http://shop.test/wx-pay'), [`/pages/web/web?url=${encodeURIComponent('http://shop.test/wx-pay')}&isAliWeb=true`], []],
       ['no address', ok({ appId: 'wx', paySign: 's' }), [], ['支付失败,请尝试重新支付']],
-      ['a refusal', { data: { code: 1, msg: 'x', data: null } }, [], ['支付失败,请尝试重新支付']],
+      ['a refusal', { data: { code: 1, msg: '订单已关闭', data: null } }, [], ['订单已关闭\n支付失败,请尝试重新支付']],
     ])('wxweb answered with %s', async (_name, reply, opened, modals) => {
       await open({ 'java/api/pay': reply as FakeReply }, { orderId: '7', appid: 'wxa', openid: 'op1' });
       await payWith(4);

@@ -1,15 +1,16 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { api, apiRoute } from '@/core/api';
 import { KEYS } from '@/core/constants';
 import { orderConfirmUrl, type MchGroup } from '@/core/order-entry';
+import { entryOf, ORDER_PAIRS } from '@/core/order-pairs';
 import type { RequestOptions as HttpOptions } from '@/platform';
 import { store } from '@/store';
 import AppCouponPick from '@/components/page-component/app-coupon-pick/app-coupon-pick.vue';
 import AppSubmitCheckbox from '@/components/basic-component/app-submit-checkbox/app-submit-checkbox.vue';
 import AppBottomModal from '@/components/basic-component/app-bottom-modal/app-bottom-modal.vue';
-import { checkEntry, ENDPOINT_REFUSED, ENTRY_UNREADABLE, orderPayUrl, useCheckout } from '@/pages/order-submit/checkout';
+import { checkEntry, ENDPOINT_REFUSED, ENTRY_UNREADABLE, MAX_NUM, NUM_SETTLE_MS, orderPayUrl, useCheckout } from '@/pages/order-submit/checkout';
 import {
   buildPreviewBody,
   buildSubmitBody,
@@ -92,6 +93,41 @@ describe('the entry', () => {
     const checkout = useCheckout();
     expect(await checkout.load(options)).toBe(false);
     expect(checkout.state.error).toBe(ENTRY_UNREADABLE);
+    expect(fake.http.calls).toEqual([]);
+  });
+
+  const withPair = (preview: string, submit: string) => ({ ...optionsOf(orderConfirmUrl([tea()])), preview_url: encodeURIComponent(preview), submit_url: encodeURIComponent(submit) });
+
+  it('takes every ordering pair of the endpoint table, the "/plugin/" ones and the points mall\'s mixed one included', () => {
+    expect(ORDER_PAIRS.length).toBeGreaterThan(20);
+    for (const pair of ORDER_PAIRS) {
+      const checked = checkEntry(withPair(entryOf(pair.preview), entryOf(pair.submit)));
+      expect(checked.error, pair.preview.join('.')).toBe('');
+      expect(checked.entry).toMatchObject({ previewUrl: entryOf(pair.preview), submitUrl: entryOf(pair.submit) });
+    }
+    expect(checkEntry(withPair(api.order.preview, api.integral_mall.order_submit)).error).toBe('');
+    expect(checkEntry(withPair(api.gift.order_preview, api.gift.order_submit)).error).toBe('');
+    expect(api.pick.order_submit).toContain('r=/plugin/pick/');
+    expect(checkEntry(withPair(api.pick.order_preview, api.pick.order_submit)).error).toBe('');
+  });
+
+  it.each([
+    ['the account deletion as preview', () => [api.user.user_delete, api.order.submit]],
+    ['the account deletion as submit', () => [api.order.preview, api.user.user_delete]],
+    ['a favourite removal', () => [api.user.favorite_remove, api.order.submit]],
+    ['an admin entry', () => [api.order.preview, api.app_admin.goods_destroy]],
+    ['two previews', () => [api.order.preview, api.order.preview]],
+    ['a pair turned round', () => [api.order.submit, api.order.preview]],
+    ['a preview and a submit of different kinds', () => [api.mch.order_preview, api.order.submit]],
+    ['an entry with a second "r"', () => [`${api.order.preview}&r=java/api/user/account/delete`, api.order.submit]],
+    ['an entry with more on its path', () => [api.order.preview.replace('/mall/', '/mall/x/'), api.order.submit]],
+  ])('%s on the API base is refused without a request', async (_name, urls) => {
+    const [preview, submit] = urls();
+    const options = withPair(preview!, submit!);
+    expect(checkEntry(options).error).toBe(ENDPOINT_REFUSED);
+    const checkout = useCheckout();
+    expect(await checkout.load(options)).toBe(false);
+    expect(checkout.state.error).toBe(ENDPOINT_REFUSED);
     expect(fake.http.calls).toEqual([]);
   });
 
@@ -340,6 +376,72 @@ describe('checkout', () => {
     expect(await checkout.submit()).toBe(0);
     expect(toasts()).toContain('请填写正确的手机号');
     expect(sent('java/api/order/submit')).toEqual([]);
+  });
+
+  describe('the quantity box', () => {
+    const previews = () => sent('java/api/order/preview');
+    const nums = () => previews().map((o) => (o.data as { mch_list: { goods_list: { num: number }[] }[] }).mch_list[0]!.goods_list[0]!.num);
+    const run = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1);
+    };
+    afterEach(() => vi.useRealTimers());
+
+    it('asks for one preview once typing pauses, with the last number, and never for one it cannot buy', async () => {
+      const checkout = await loaded();
+      vi.useFakeTimers();
+      for (const n of [2, 23, 3]) {
+        checkout.typeNum(0, 0, n);
+        await vi.advanceTimersByTimeAsync(NUM_SETTLE_MS - 100);
+      }
+      expect(nums()).toEqual([1]);
+      await run(100);
+      expect(nums()).toEqual([1, 3]);
+      expect(checkout.state.entry!.mchList[0]!.goods_list[0]!.num).toBe(3);
+      expect(checkout.state.preview!.total_price).toBe('384.00');
+
+      for (const n of [0, -1, 2.5, MAX_NUM + 1, NaN]) checkout.typeNum(0, 0, n);
+      await run(NUM_SETTLE_MS * 2);
+      expect(nums()).toEqual([1, 3]);
+    });
+
+    it('a number out of bounds drops the one waiting before it', async () => {
+      const checkout = await loaded();
+      vi.useFakeTimers();
+      checkout.typeNum(0, 0, 4);
+      checkout.typeNum(0, 0, 0);
+      await run(NUM_SETTLE_MS * 2);
+      expect(nums()).toEqual([1]);
+    });
+
+    it('submit right after typing orders the typed number, with the total of its preview', async () => {
+      const checkout = await loaded();
+      fake.nav.api.redirectTo = () => undefined;
+      checkout.typeNum(0, 0, 2);
+      const id = await checkout.submit();
+      expect(nums()).toEqual([1, 2]);
+      expect(sent('java/api/order/submit')[0]!.data).toMatchObject({ total_price: '256.00' });
+      expect(ordersOf(world, 1).find((o) => o.id === id)!.detail[0]!.num).toBe(2);
+    });
+
+    it('a number the server refuses keeps the one before and has the box drawn anew', async () => {
+      const checkout = await loaded();
+      vi.useFakeTimers();
+      checkout.typeNum(0, 0, 61);
+      await run(NUM_SETTLE_MS);
+      expect(nums()).toEqual([1, 61]);
+      expect(toasts()).toContain('“明前龙井 特级绿茶”库存不足，最多可购买60件');
+      expect(checkout.state.entry!.mchList[0]!.goods_list[0]!.num).toBe(1);
+      expect(checkout.state.numResets).toBe(1);
+    });
+
+    it('submit right after a number the server refuses makes no order', async () => {
+      const checkout = await loaded();
+      checkout.typeNum(0, 0, 61);
+      expect(await checkout.submit()).toBe(0);
+      expect(nums()).toEqual([1, 61]);
+      expect(sent('java/api/order/submit')).toEqual([]);
+    });
   });
 
   it('the first preview\'s refusal stays on screen', async () => {

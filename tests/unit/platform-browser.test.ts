@@ -224,19 +224,16 @@ describe('feedback ui', () => {
     );
 
     answers[0]('confirm');
-    await flush();
-    await flush();
-    expect(answers).toHaveLength(2);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     expect(vant.showConfirmDialog).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'two', cancelButtonText: '再想想' }));
 
     answers[1]('cancel');
-    await flush();
-    await flush();
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
     expect(vant.showDialog).toHaveBeenLastCalledWith(
       expect.objectContaining({ message: 'three', showCancelButton: false, confirmButtonText: '好的' }),
     );
     answers[2]('confirm');
-    await flush();
+    await vi.waitFor(() => expect(results[2]).toHaveLength(1));
     expect(results).toEqual([[{ confirm: true, cancel: false }], [{ confirm: false, cancel: true }], [{ confirm: true, cancel: false }]]);
   });
 });

@@ -194,20 +194,34 @@ describe('app-goods-price', () => {
     expect(w.find('.app-join-member').exists()).toBe(false);
   });
 
-  it('member goods without a member range fall back to the goods price, with badge and flash-sale range', () => {
+  it('member goods show the member range and the flash-sale range under it', () => {
     underline('1');
-    const goods = { ...GOODS, level_show: 1 };
-    const w = mountBlock(goods, { sign: 'flash_sale', discount: '9' });
-    expect(w.find('.app-goods-price__member').text()).toBe('30');
-    expect(w.find('.app-member-mark').exists()).toBe(true);
+    const w = mountBlock({ ...GOODS, level_show: 1, price_member_min: '25', price_member_max: '28' }, { sign: 'flash_sale', discount: '9' });
+    expect(w.find('.app-goods-price__member').text()).toBe('25-28');
     expect(w.find('.app-sup-vip').text()).toContain('9折');
     expect(w.find('.app-goods-price__sub').text()).toBe('20-40.5');
 
-    const plain = mountBlock({ ...goods, price_member_min: '25', price_member_max: '28' }, { is_show_member: false });
-    expect(plain.find('.app-goods-price__member').text()).toBe('25-28');
-    expect(plain.find('.app-member-mark').exists()).toBe(false);
+    const plain = mountBlock({ ...GOODS, level_show: 1 });
     expect(plain.find('.app-sup-vip').exists()).toBe(false);
     expect(plain.find('.app-goods-price__sub').text()).toBe('30');
+  });
+
+  // "会员价" stands only beside a member price: never beside the goods' own price that the member
+  // line falls back to, nor in the plain branch.
+  it.each<[string, Partial<PriceGoods>, Record<string, unknown>, string, boolean]>([
+    ['a member range', { level_show: 1, price_member_min: '25', price_member_max: '28' }, {}, '25-28', true],
+    ['a member range of one price', { level_show: 1, price_member_min: '25', price_member_max: '25.00' }, {}, '25', true],
+    ['a member price of 0', { level_show: 1, price_member_min: '0', price_member_max: '0' }, {}, '免费', true],
+    ['no member range: the goods price, unmarked', { level_show: 1 }, {}, '30', false],
+    ['"-1" member range: the goods price, unmarked', { level_show: 1, price_member_min: '-1', price_member_max: '-1' }, {}, '30', false],
+    ['a reversed member range: the goods price, unmarked', { level_show: 1, price_member_min: '28', price_member_max: '25' }, {}, '30', false],
+    ['the page hides the mark', { level_show: 1, price_member_min: '25', price_member_max: '28' }, { is_show_member: false }, '25-28', false],
+    ['level_show 2: plain prices and the join strip', { level_show: 2, price_member_min: '25', price_member_max: '28' }, {}, '20-40.5', false],
+    ['level_show as text is not the number 1', { level_show: '1' as unknown as number, price_member_min: '25', price_member_max: '28' }, {}, '20-40.5', false],
+  ])('"会员价" with %s', (_name, extra, props, shown, marked) => {
+    const w = mountBlock({ ...GOODS, ...extra }, props);
+    expect(w.find('.app-goods-price__member, .app-goods-price__main').text()).toBe(shown);
+    expect(w.find('.app-member-mark').exists()).toBe(marked);
   });
 
   it('shows the join-member strip only for level_show 2 with is_negotiable the number 0', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@/core/api';
 import { cacheUserInfo, cachedUserInfo } from '@/core/user-cache';
-import { errorCopyText, refreshPage, request, type RequestError } from '@/core/request';
+import { errorCopyText, failureText, refreshPage, request, type RequestError } from '@/core/request';
 import type { RequestOptions as HttpOptions } from '@/platform';
 import type { FakeReply } from '@/platform/fakes';
 import { store } from '@/store';
@@ -179,11 +179,55 @@ describe('transport failures', () => {
   });
 });
 
+describe('failureText', () => {
+  it.each([
+    ['库存不足', '库存不足'],
+    [{ code: 404, msg: '资源获取不到', data: null }, '资源获取不到'],
+    [{ code: 400, msg: 'request:fail connection refused', data: null }, '网络连接失败，请检查网络后重试'],
+    [{ code: 200, msg: { a: 1 }, data: null }, ''],
+    [null, ''],
+  ])('a rejection %j reads as %j on a screen', (reason, text) => {
+    expect(failureText(reason)).toBe(text);
+  });
+});
+
 describe('envelope codes', () => {
   it.each([0, 10, 41, -5, undefined])('code %s resolves with the whole body', async (code) => {
     const body = { code, msg: 'm', data: { a: 1 }, page: { pages: 2 } };
     answer({ data: body });
     await expect(request({ url: api.index.config })).resolves.toEqual(body);
+  });
+
+  it.each([
+    ['"0"', '0', { ok: true, code: 0 }],
+    ['" 41 "', ' 41 ', { ok: true, code: 41 }],
+    ['"1"', '1', { ok: false, code: 1 }],
+  ])('a code written as text (%s) counts as its number', async (_name, code, outcome) => {
+    answer({ data: { code, msg: '已发送', data: {} } });
+    const r = await settle(request({ url: api.index.config }));
+    expect(r.ok).toBe(outcome.ok);
+    if (r.ok) expect((r.value as { code: unknown }).code).toBe(outcome.code);
+    else expect(fake.ui.toasts.map((t) => t.title)).toEqual(['已发送']);
+  });
+
+  it.each([
+    [1, { text: '库存不足' }],
+    [1, ['库存不足']],
+    [7, { a: 1 }],
+    [-1, { a: 1 }],
+  ])('code %i with a message that is no text shows no "[object Object]"', async (code, msg) => {
+    await openScreens(fake.nav, '/pages/index/index', '/pages/a/a');
+    answer({ data: { code, msg } });
+    const r = await settle(request({ url: api.index.config }));
+    expect(r.value).toBe('');
+    for (const t of [...fake.ui.toasts.map((x) => x.title), ...fake.ui.modals.map((m) => String(m.content))]) expect(t).not.toMatch(/object|\{|\[/);
+  });
+
+  it('a message that is no text reaches the screen as none; a number as its digits', async () => {
+    answer({ data: { code: 0, msg: { a: 1 }, data: {} } });
+    expect((await request({ url: api.index.config })).msg).toBe('');
+    answer({ data: { code: 0, msg: 12, data: {} } });
+    expect((await request({ url: api.index.config })).msg).toBe('12');
   });
 
   it('code 1 toasts the message and rejects', async () => {

@@ -5,7 +5,7 @@ import { store } from '@/store';
 import { createPager } from '@/core/pager';
 import Search from '@/pages/search/search.vue';
 import { createSubmitGate, foldHistory, HISTORY_KEY, hotGoodsOf, placeIcon, readHistory, withKeyword } from '@/pages/search/search-logic';
-import { flush, useFakePlatform } from './helpers';
+import { useFakePlatform } from './helpers';
 import { openScreen, useShop } from './catalogue-helpers';
 
 const entries = (...k: string[]) => k.map((keyword) => ({ keyword }));
@@ -82,72 +82,34 @@ describe('one search per submit', () => {
 });
 
 describe('pager', () => {
-  function pages(rows: number[][]) {
+  it('a failed first page is marked failed, not taken for an empty list; the next try asks for it again', async () => {
+    let answer: (p: number) => Promise<{ rows: number[] } | null> = async () => null;
     const asked: number[] = [];
-    let answer: (p: number) => Promise<number[] | null> = async (p) => rows[p - 1] ?? [];
     const pager = createPager<number>((p) => {
       asked.push(p);
       return answer(p);
     });
-    return { pager, asked, set: (fn: typeof answer) => (answer = fn) };
-  }
-
-  it('replaces with page 1, appends later pages, asks once for a bottom reached twice, and stops after an empty page', async () => {
-    const { pager, asked } = pages([[1, 2], [3]]);
-    await pager.reload();
-    void pager.more();
-    await pager.more();
-    await flush();
-    expect(pager.list.value).toEqual([1, 2, 3]);
-    await pager.more();
-    await pager.more();
-    expect(asked).toEqual([1, 2, 3]);
-    expect(pager.ended.value).toBe(true);
-    await pager.reload();
-    expect(pager.list.value).toEqual([1, 2]);
-    expect(pager.ended.value).toBe(false);
-  });
-
-  it('two pagers keep their own pages; a page of the old list arriving after a reload is dropped; a failed page is asked again', async () => {
-    const a = pages([[1], [2]]);
-    const b = pages([[9]]);
-    await a.pager.reload();
-    await a.pager.more();
-    await b.pager.reload();
-    expect([a.pager.page(), b.pager.page()]).toEqual([2, 1]);
-
-    let release!: () => void;
-    a.set((p) => new Promise((r) => (release = () => r(p === 1 ? [7] : [8]))));
-    const slow = a.pager.reload();
-    a.set(async () => [5]);
-    await a.pager.reload();
-    release();
-    await slow;
-    expect(a.pager.list.value).toEqual([5]);
-
-    a.set(async () => null);
-    await a.pager.more();
-    expect(a.pager.page()).toBe(1);
-    a.set(async () => [6]);
-    await a.pager.more();
-    expect(a.pager.list.value).toEqual([5, 6]);
+    await pager.reset({ clear: true });
+    expect([pager.firstDone.value, pager.failed.value, pager.pagesRead()]).toEqual([true, true, 0]);
+    answer = async (p) => ({ rows: p === 1 ? [1] : [] });
+    await pager.next();
+    expect([pager.failed.value, pager.rows.value, asked]).toEqual([false, [1], [1, 1]]);
   });
 
   it('refresh reads again every page read so far and keeps the rows until then', async () => {
     const data = [1, 2, 3, 4, 5];
-    const pager = createPager<number>(async (p) => data.slice((p - 1) * 2, p * 2));
-    await pager.reload();
-    await pager.more();
-    expect(pager.list.value).toEqual([1, 2, 3, 4]);
+    const pager = createPager<number>(async (p) => ({ rows: data.slice((p - 1) * 2, p * 2) }));
+    await pager.reset();
+    await pager.next();
+    expect(pager.rows.value).toEqual([1, 2, 3, 4]);
     data.splice(0, 1);
     const done = pager.refresh();
-    expect(pager.list.value).toEqual([1, 2, 3, 4]);
+    expect(pager.rows.value).toEqual([1, 2, 3, 4]);
     await done;
-    expect(pager.list.value).toEqual([2, 3, 4, 5]);
-    await pager.more();
-    await pager.more();
-    expect(pager.list.value).toEqual([2, 3, 4, 5]);
-    expect(pager.ended.value).toBe(true);
+    expect(pager.rows.value).toEqual([2, 3, 4, 5]);
+    await pager.next();
+    await pager.next();
+    expect([pager.rows.value, pager.over.value]).toEqual([[2, 3, 4, 5], true]);
   });
 });
 

@@ -223,7 +223,10 @@ describe('$jump', () => {
 describe('small shared values', () => {
   it('$utils and $popupAd', () => {
     expect($utils.objectValues({ b: 2, a: 1 })).toEqual([2, 1]);
-    expect($utils.objectToUrlParams({ id: 3, path: 'pages/a/a' })).toBe('id=3&path=pages/a/a');
+    // Keys and values go URL-encoded: a value holding "&", "=", "%" or "#" arrives whole.
+    expect($utils.objectToUrlParams({ id: 3, path: 'pages/a/a', q: 'a&b=50%#x', none: null, rec: { k: 1 } })).toBe(
+      'id=3&path=pages%2Fa%2Fa&q=a%26b%3D50%25%23x&none=&rec=%7B%22k%22%3A1%7D',
+    );
     $popupAd.setList('k');
     $popupAd.list.k = false;
     $popupAd.setList('k');

@@ -13,7 +13,6 @@ import AppQuickNavigation from '@/components/basic-component/app-quick-navigatio
 import AppUserLogin from '@/components/basic-component/app-user-login/app-user-login.vue';
 import AppReportError from '@/components/basic-component/app-report-error/app-report-error.vue';
 import AppIphoneX from '@/components/basic-component/app-iphone-x/app-iphone-x.vue';
-import { tabBarPlacement } from '@/components/basic-component/app-tab-bar/tab-bar';
 import { flush, openScreens, useFakePlatform } from './helpers';
 
 let fake: ReturnType<typeof useFakePlatform>;
@@ -83,41 +82,25 @@ describe('app-tab-bar', () => {
     expect(fake.nav.api.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/a/a', options: { id: '2' } });
   });
 
-  it.each([
-    ['Android: top edge at window height minus the bar height', { platform: 'android' as const, windowHeight: 800 }, 100, { top: 'calc(800px - calc(100 * var(--rpx)))' }],
-    ['Android with a home-indicator allowance', { platform: 'android' as const, windowHeight: 700 }, 168, { top: 'calc(700px - calc(168 * var(--rpx)))' }],
-    ['iOS: bottom edge above the safe area', { platform: 'ios' as const, windowHeight: 800 }, 100, { bottom: '0', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }],
-    ['no system information: bottom edge', null, 100, { bottom: '0', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }],
-  ])('%s', (_name, info, navHei, placement) => {
-    expect(tabBarPlacement(info, navHei)).toEqual(placement);
-  });
-
-  it('takes its placement from the system information and getNavHei at creation, and hides while the flag is set', async () => {
+  it('leaves its place to its style on every platform, takes its item height from getNavHei, and hides while the flag is set', async () => {
+    // An Android device once placed the bar from the top in pixels, which went wrong as soon as
+    // the window changed height; the browser test resizes the window under it.
+    fake.system.info.platform = 'android';
     fake.system.info.windowHeight = 640;
     store.commit('iPhoneX/set', { XBoolean: true, emptyHeight: 68 });
     await openScreens(fake.nav, '/pages/index/index');
     setConfig({ navbar: { navs: [tab('home', '/pages/index/index')], bottom_background_color: '#123456', shadow: 1 } });
     const w = mount(AppTabBar, { props: { pageCount: 1 }, ...opts });
     const bar = w.find('nav');
-    expect(bar.attributes('style')).toContain('top: calc(640px - calc(168 * var(--rpx)))');
+    expect(bar.attributes('style')).not.toMatch(/top|bottom/);
+    expect(w.find('.app-tab-item').attributes('style')).toContain('height: calc(168 * var(--rpx))');
     expect(bar.classes()).toContain('has-shadow');
-    fake.system.info.windowHeight = 900;
     hideTabBar();
     await nextTick();
     expect(bar.attributes('style')).toContain('display: none');
-    expect(bar.attributes('style')).toContain('top: calc(640px - calc(168 * var(--rpx)))');
     showTabBar();
     await nextTick();
     expect(bar.attributes('style')).not.toContain('display: none');
-  });
-
-  it('stays at the bottom when the system information cannot be read', async () => {
-    fake.system.getSystemInfoSync = () => {
-      throw new Error('no info');
-    };
-    await openScreens(fake.nav, '/pages/index/index');
-    const w = mount(AppTabBar, { props: { pageCount: 1 }, ...opts });
-    expect(w.find('nav').attributes('style')).toContain('bottom: 0');
   });
 });
 

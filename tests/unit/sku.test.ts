@@ -178,6 +178,8 @@ describe('app-number-box', () => {
     expect(clampTyped('x', 0, 100)).toBeNull();
   });
 
+  const changes = (w: { emitted: (e: string) => unknown[][] | undefined }) => (w.emitted('change') ?? []).map((e) => e[0]);
+
   it('reports real changes only, with the values it hands back', async () => {
     const w = mount(AppNumberBox, { props: { value: 1, num: 4, newValue: { id: 9 }, indexVal: 2 } });
     await w.setProps({ value: '1' });
@@ -185,17 +187,47 @@ describe('app-number-box', () => {
     const [minus, plus] = w.findAll('.anb-btn');
     await plus!.trigger('click');
     expect(w.emitted('change')).toEqual([[2, 4, { id: 9 }, 2]]);
+    // Typing 250 key by key: 25 is within the limits, 250 is not and is never reported; leaving
+    // the field brings it to 100, which is.
     const input = w.find('input');
-    await input.setValue('250');
+    for (const t of ['', '2', '25', '250']) await input.setValue(t);
+    expect(changes(w)).toEqual([2, 25]);
     await input.trigger('blur');
     expect((input.element as HTMLInputElement).value).toBe('100');
-    expect(w.emitted('change')!.at(-1)![0]).toBe(100);
+    expect(changes(w)).toEqual([2, 25, 100]);
     await input.setValue('');
     await input.trigger('blur');
-    expect(w.emitted('change')).toHaveLength(3);
+    expect(changes(w)).toEqual([2, 25, 100]);
     await w.setProps({ disabled: true, value: 5 });
     await minus!.trigger('click');
-    expect(w.emitted('change')!.at(-1)![0]).toBe(5);
+    expect(changes(w)).toEqual([2, 25, 100, 5]);
+  });
+
+  it.each<[string, string, number[], string, number[]]>([
+    // typed into a box at 5 within 1 … 10: reported while typing, shown after leaving, reported in all
+    ['above the top', '12', [], '10', [10]],
+    ['below the bottom', '0', [], '1', [1]],
+    ['negative', '-3', [], '1', [1]],
+    ['within', '7', [7], '7', [7]],
+    ['a fraction within', '2.5', [2.5], '2.5', [2.5]],
+    ['no number', 'abc', [], '5', []],
+    ['the same number', '5', [], '5', []],
+  ])('typing a number %s', async (_name, typed, whileTyping, shown, reported) => {
+    const w = mount(AppNumberBox, { props: { value: 5, min: 1, max: 10 } });
+    const input = w.find('input');
+    await input.setValue(typed);
+    expect(changes(w)).toEqual(whileTyping);
+    await input.trigger('blur');
+    expect((input.element as HTMLInputElement).value).toBe(shown);
+    expect(changes(w)).toEqual(reported);
+  });
+
+  it('a value from the caller outside the limits is shown but not reported', async () => {
+    const w = mount(AppNumberBox, { props: { value: 5, min: 1, max: 10 } });
+    await w.setProps({ value: 40 });
+    expect(changes(w)).toEqual([]);
+    await w.findAll('.anb-btn')[0]!.trigger('click');
+    expect(changes(w)).toEqual([10]);
   });
 });
 
@@ -307,6 +339,65 @@ describe('u-attr', () => {
     expect(opened).toHaveLength(1);
   });
 
+  // "会员价" marks only the chosen SKU's member price, and only when the shopper's level gets it.
+  it.each<[string, Partial<SkuGoods>, SkuRow | null, string, boolean]>([
+    ['member prices, nothing chosen: the goods price, unmarked', { level_show: 1 }, null, '59', false],
+    ['member prices, a SKU chosen: its member price', { level_show: 1 }, rows[1]!, '50', true],
+    ['the join-member strip (level_show 2): the SKU price', { level_show: 2 }, rows[1]!, '69', false],
+    ['no member prices', { level_show: 0 }, rows[1]!, '69', false],
+    ['level_show as text is not the number 1', { level_show: '1' }, rows[1]!, '69', false],
+    ['a SKU whose member price is "-1"', { level_show: 1 }, { ...rows[1]!, price_member: '-1' }, '69', false],
+    ['a SKU without a member price', { level_show: 1 }, { ...rows[1]!, price_member: undefined }, '69', false],
+    ['a member price of 0', { level_show: 1 }, { ...rows[1]!, price_member: '0.00' }, '免费', true],
+  ])('price line with %s', (_name, extra, chosen, shown, marked) => {
+    const attr = chosen ? rows.map((r) => (r.id === chosen.id ? chosen : r)) : rows;
+    const w = sheet({ goods: shirt({ ...extra, attr }), checked: chosen });
+    expect(w.find('.u-attr-price .app-price').text()).toBe(shown);
+    expect(w.find('.u-attr-price .app-member-mark').exists()).toBe(marked);
+  });
+
+  it('skips null and id-less rows of the SKU data and still buys the choice', async () => {
+    $user.loginByToken('tok');
+    fake.http.handler = () => ({ data: { code: 0, msg: '加入购物车成功', data: { cart_id: 31 } } });
+    const broken = shirt({
+      attr_groups: [null, { ...groups[0]!, attr_list: [null, ...groups[0]!.attr_list, { attr_name: '无编号' }] }, { attr_group_name: '无编号' }, groups[1]!] as unknown as AttrGroup[],
+      attr: [null, 7, { ...rows[1]!, attr_list: [null, ...rows[1]!.attr_list] }, ...rows.slice(2), { attr_list: null }] as unknown as SkuRow[],
+    });
+    const w = sheet({ goods: broken });
+    expect(w.findAll('.u-attr-group-name').map((g) => g.text())).toEqual(['颜色', '尺码']);
+    expect(w.findAll('.u-attr-value').map((v) => v.text())).toEqual(['红', '蓝', 'S', 'M']);
+    await value(w, '红').trigger('click');
+    await value(w, 'M').trigger('click');
+    expect(w.emitted('check')![0]![0]).toMatchObject({ id: 102 });
+    await w.find('.u-attr-left').trigger('click');
+    await flush();
+    const call = fake.http.calls.find((c) => routeOf(c.opts.url) === 'php/api/cart/add')!;
+    expect(call.opts).toMatchObject({ data: { goods_id: 7, goods_attr_id: 102, num: 1 } });
+  });
+
+  it.each<[string, Partial<SkuGoods>]>([
+    ['groups and rows that are no lists', { attr_groups: 'x' as unknown as AttrGroup[], attr: { 0: 1 } as unknown as SkuRow[] }],
+    ['lists of nulls', { attr_groups: [null, null] as unknown as AttrGroup[], attr: [null] as unknown as SkuRow[] }],
+    [
+      'wrong-typed fields',
+      {
+        price: { a: 1 } as unknown as string,
+        cover_pic: 5 as unknown as string,
+        confine_count: [] as unknown as number,
+        attr_groups: [{ attr_group_id: 1, attr_group_name: { a: 1 }, attr_list: 'x' }] as unknown as AttrGroup[],
+        attr: [{ id: 101, attr_list: 'x', price: [], stock: {}, pic_url: {} }] as unknown as SkuRow[],
+      },
+    ],
+  ])('draws with %s and tells the shopper what is missing', async (_name, extra) => {
+    $user.loginByToken('tok');
+    const w = sheet({ goods: shirt(extra) });
+    expect(w.html()).not.toContain('[object Object]');
+    await w.find('.u-attr-left').trigger('click');
+    await flush();
+    expect(fake.http.calls).toHaveLength(0);
+    expect(fake.ui.calls.at(-1)).toMatchObject({ api: 'showToast' });
+  });
+
   it('opens from its btn slot', async () => {
     const w = mount(UAttr, { props: { goods: shirt() }, slots: { btn: '<span class="row">选择</span>' }, global: { plugins: [store] } });
     await w.find('.row').trigger('click');
@@ -351,6 +442,19 @@ describe('app-goods-attr', () => {
     expect(chosen.findAll('.aga-name').map((n) => n.text())).toEqual(['红', '蓝']);
   });
 
+  it('skips null entries of the groups, the SKU rows and the chosen pairs', () => {
+    const w = mount(AppGoodsAttr, {
+      props: {
+        attrGroups: [null, { ...groups[0]!, attr_list: [null, ...groups[0]!.attr_list] }, { attr_group_id: 3, attr_list: null }] as unknown as AttrGroup[],
+        selectAttr: { ...rows[1]!, attr_list: [null, ...rows[1]!.attr_list, { attr_id: 5, attr_group_name: { x: 1 }, attr_name: 'L' }] } as unknown as SkuRow,
+        attr: [null, ...rows] as unknown as SkuRow[],
+      },
+    });
+    expect(w.findAll('.aga-pair').map((p) => p.text())).toEqual(['颜色:红', '尺码:M', ':L']);
+    expect(w.findAll('.aga-pic').map((i) => i.attributes('src'))).toEqual(['/sku-101.svg', '/blue.svg']);
+    expect(w.text()).not.toContain('[object Object]');
+  });
+
   it('shows no preview for a group with a single choice', () => {
     const single = [{ attr_group_id: 5, attr_group_name: '规格', attr_list: [{ attr_id: 51, attr_name: '默认' }] }];
     expect(mount(AppGoodsAttr, { props: { attrGroups: single } }).find('.aga-preview').exists()).toBe(false);
@@ -376,5 +480,37 @@ describe('app-add-subtract', () => {
     await input.setValue('2');
     await input.trigger('blur');
     expect(w.emitted('changeNum')).toEqual([[{ item, num: 2, before: 3 }]]);
+  });
+
+  type Press = 'minus' | 'plus' | string;
+  it.each<[string, Record<string, unknown>, number, number, Press, string | null, number | null]>([
+    // item, lower bound, held, action (a typed text for the field), event reported, its number
+    ['min 0: minus from 1 goes to 0', { goods_num: 5 }, 0, 1, 'minus', 'subtract', 0],
+    ['min 0: minus at 0 does nothing', { goods_num: 5 }, 0, 0, 'minus', null, null],
+    ['min 0: plus from 0 goes to 1', { goods_num: 5 }, 0, 0, 'plus', 'add', 1],
+    ['min 0: typed 0 is kept', { goods_num: 5 }, 0, 2, '0', 'changeNum', 0],
+    ['min 0: typed -2 gives 0', { goods_num: 5 }, 0, 2, '-2', 'changeNum', 0],
+    ['min 1: typed 0 gives 1', { goods_num: 5 }, 1, 2, '0', 'changeNum', 1],
+    ['the purchase limit bounds plus', { goods_num: 5, confine_count: 2 }, 0, 2, 'plus', null, null],
+    ['the purchase limit bounds a typed number', { goods_num: 5, confine_count: 2 }, 0, 1, '4', 'changeNum', 2],
+    ['held above the stock: minus lands on the stock', { goods_num: 3 }, 1, 6, 'minus', 'subtract', 3],
+    ['held above the stock: plus does nothing', { goods_num: 3 }, 1, 6, 'plus', null, null],
+  ])('%s', async (_name, item, min, held, action, event, num) => {
+    const w = mount(AppAddSubtract, { props: { item, min, total_num: held } });
+    if (action === 'minus') await w.find('.aas-minus').trigger('click');
+    else if (action === 'plus') await w.find('.aas-plus').trigger('click');
+    else {
+      await w.find('input').setValue(action);
+      await w.find('input').trigger('blur');
+    }
+    const reported = (['subtract', 'add', 'changeNum'] as const).flatMap((e) => (w.emitted(e) ?? []).map((x) => [e, (x[0] as { num: number }).num]));
+    expect(reported).toEqual(event ? [[event, num]] : []);
+  });
+
+  it('its minus picture says it cannot go lower at its lower bound only', () => {
+    const pic = (min: number, held: number) => mount(AppAddSubtract, { props: { item: { goods_num: 5 }, min, total_num: held } }).find('.aas-minus').attributes('src');
+    expect(pic(1, 1)).toContain('unreducible');
+    expect(pic(0, 1)).toContain('subtract');
+    expect(pic(0, 0)).toContain('unreducible');
   });
 });

@@ -8,7 +8,7 @@ import { cacheUserInfo } from '@/core/user-cache';
 import { addressFromOptions, createWebScreen, decodeAddress, isShopAddress, type WebScreen } from '@/pages/web/bridge';
 import { parseUrl } from '@/platform/route';
 import { setRouteCheck } from '@/platform/runtime';
-import { WebView, type WebViewMessage } from '@/platform/webview';
+import { sandboxFor, WebView, type WebViewMessage } from '@/platform/webview';
 import { store } from '@/store';
 import { flush, openScreens, useFakePlatform } from './helpers';
 
@@ -69,6 +69,8 @@ describe('the address shown', () => {
     applySettings({ apiroot: `${SHOP}/mall/`, siteroot: `${SHOP}/` }, `${SHOP}/`);
     const screen = await openWeb(`/pages/web/web?url=${url}`);
     expect(screen.url.value).toBe(shown);
+    // What is not shown is said: the screen cannot open it.
+    expect(screen.refused.value).toBe(shown === '');
   });
 
   it('fills the nickname and avatar of the loaded user info, URL-encoded', async () => {
@@ -174,6 +176,22 @@ describe('page messages', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/web/web', 'pages/a/a']);
   });
 
+  it('from a frame without an origin of its own ("null"), only while the address it loaded and still shows is the app\'s own shop host', async () => {
+    // The app's own origin is a shop host too (the web root).
+    const app = location.origin;
+    applySettings({ apiroot: `${SHOP}/mall/`, siteroot: `${app}/` }, `${app}/`);
+    const screen = await openWeb(`/pages/web/web?url=${app}/p`);
+    const go = (address: string | undefined) =>
+      screen.receiveMsg({ detail: { data: [{ status: 'navigateTo', parameter: '/pages/a/a' }] }, origin: 'null', address });
+    // A shop host of another origin keeps its origin in the frame: a "null" from it is no page of its.
+    for (const address of [undefined, '', 'https://other.test/p', 'javascript:1', `${SHOP}/p`]) go(address);
+    await settled();
+    expect(routes()).toEqual(['pages/index/index', 'pages/web/web']);
+    go(`${app}/p`);
+    await settled();
+    expect(routes()).toEqual(['pages/index/index', 'pages/web/web', 'pages/a/a']);
+  });
+
   it('uniMethod runs only operations of the fixed list', async () => {
     const screen = await openWeb(`/pages/web/web?url=${SHOP}/p`);
     const send = (parameter: string, msg: unknown) => screen.receiveMsg(fromShop({ status: 'uniMethod', parameter, msg }));
@@ -250,10 +268,38 @@ describe('the web view', () => {
     post({ status: 'x' }, window);
     post({ status: 'y' }, {} as Window);
     post({ status: 'z' }, null);
-    expect(got).toEqual([{ detail: { data: [record] }, origin: SHOP }]);
+    expect(got).toEqual([{ detail: { data: [record] }, origin: SHOP, address: `${SHOP}/p` }]);
+    // Once the frame has gone on to another document by itself, it no longer vouches for the address.
+    frame.dispatchEvent(new Event('load'));
+    post(record, own);
+    frame.dispatchEvent(new Event('load'));
+    post(record, own);
+    expect(got.map((e) => e.address)).toEqual([`${SHOP}/p`, `${SHOP}/p`, '']);
+    // A new address is vouched for again.
+    await w.setProps({ src: `${SHOP}/q` });
+    Object.defineProperty(w.find('iframe').element, 'contentWindow', { value: own });
+    post(record, own);
+    expect(got.at(-1)!.address).toBe(`${SHOP}/q`);
     w.unmount();
     post(record, own);
-    expect(got).toHaveLength(1);
+    expect(got).toHaveLength(4);
+  });
+
+  it('a page of the app\'s own origin gets no same-origin rights; a page of another origin keeps its own', () => {
+    const rights = (src: string) => sandboxFor(src, 'http://app.test').split(' ');
+    for (const src of ['http://app.test/site/a.html', '/site/a.html', 'http://app.test:80/x']) {
+      expect(rights(src)).toContain('allow-scripts');
+      expect(rights(src)).not.toContain('allow-same-origin');
+      // Its pop-ups keep the sandbox: an escaped one would be the app's own origin again.
+      expect(rights(src)).not.toContain('allow-popups-to-escape-sandbox');
+    }
+    // Once its document has loaded, whatever it goes on to runs no scripts.
+    expect(sandboxFor('/site/a.html', 'http://app.test', true).split(' ')).not.toContain('allow-scripts');
+    for (const src of ['https://app.test/x', 'http://app.test:81/x', 'http://docs.app.test/x']) {
+      expect(rights(src)).toContain('allow-same-origin');
+      expect(sandboxFor(src, 'http://app.test', true)).toBe(sandboxFor(src, 'http://app.test'));
+    }
+    for (const src of ['http://app.test/x', 'https://other.test/x']) expect(rights(src)).not.toContain('allow-top-navigation');
   });
 
   it('draws no frame without an address', () => {

@@ -20,7 +20,7 @@
 // by shop, each with its `cart_id`.
 import Decimal from 'decimal.js';
 import type { MchGroup } from '@/core/order-entry';
-import { clampQuantity, count, maxQuantity } from '@/components/page-component/u-attr/sku-logic';
+import { clampQuantity, cleanPairs, count, maxQuantity } from '@/components/page-component/u-attr/sku-logic';
 
 type Id = number | string;
 
@@ -114,7 +114,7 @@ export function shopsFromReply(data: unknown, previous: CartShop[] = []): CartSh
         num: count(line.num),
         name: text(line.name),
         cover_pic: text(line.cover_pic),
-        attr_list: Array.isArray(line.attr_list) ? (line.attr_list as CartAttr[]) : [],
+        attr_list: cleanPairs(line.attr_list),
         price: text(line.price, '0'),
         stock: count(line.stock),
         checked: ticked.has(cartId),

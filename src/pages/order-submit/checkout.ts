@@ -2,13 +2,17 @@
 // each time the buyer changes a choice, the coupon and store lists, and submitting.
 //
 // - The entry is checked before anything is sent: a `mch_list` that cannot be read as a list of
-//   shops with goods, or a preview or submit address that is not on the API base (the login
-//   token goes with these requests), stops the screen with a message and no request.
+//   shops with goods, or a preview and submit address that are not one of the ordering pairs of
+//   the endpoint table (core/order-pairs.ts), stops the screen with a message and no request.
+//   The route may come from any link, and these requests go with the buyer's login, so an
+//   address that is merely on the API base (deleting the account, say) is refused too.
 // - Every change of a choice that moves the price (address, delivery kind, store, coupon) asks
 //   for a new preview. Only the newest preview's reply counts. When the server refuses a change
 //   (a coupon that no longer fits, say) the request layer says why and the earlier choices and
 //   figures stay.
 // - Remarks and the order form go with every request but do not ask for a preview.
+// - A number typed into the quantity box asks for its preview once typing has paused
+//   (`typeNum`), not once per keystroke; submit sends a number still waiting at once.
 // - Submit sends once: a second tap while the first is under way (or after it succeeded) does
 //   nothing. It waits for a preview still under way, so the total sent is the one on screen.
 //   After a successful submit the pay page replaces this screen.
@@ -18,7 +22,7 @@ import { api } from '@/core/api';
 import { toast } from '@/core/feedback';
 import { readOrderEntry, type OrderEntry } from '@/core/order-entry';
 import { request } from '@/core/request';
-import { isOnApiBase } from '@/core/settings';
+import { isOrderPair } from '@/core/order-pairs';
 import { store } from '@/store';
 import type { FormEntry } from '@/components/diy/app-diy-form/form-logic';
 import {
@@ -43,14 +47,19 @@ import {
 export const ORDER_PAY_ROUTE = '/pages/order-submit/order-pay';
 
 export const ENTRY_UNREADABLE = '商品信息有误，请返回重新选择商品';
-export const ENDPOINT_REFUSED = '下单地址不是本商城的接口，已停止下单';
+export const ENDPOINT_REFUSED = '下单地址不是本商城的下单接口，已停止下单';
 export const PREVIEW_UNREADABLE = '订单信息加载失败，请稍后重试';
+
+/** How long typing in the quantity box must pause before the number is previewed. */
+export const NUM_SETTLE_MS = 500;
+/** The most of one goods line the quantity box offers. */
+export const MAX_NUM = 9999;
 
 /** The entry of the screen, or why it cannot be used. */
 export function checkEntry(options: PageOptions): { entry: OrderEntry; error: '' } | { entry: null; error: string } {
   const entry = readOrderEntry(options);
   if (!isMchList(entry.mchList)) return { entry: null, error: ENTRY_UNREADABLE };
-  if (!isOnApiBase(entry.previewUrl) || !isOnApiBase(entry.submitUrl)) return { entry: null, error: ENDPOINT_REFUSED };
+  if (!isOrderPair(entry.previewUrl, entry.submitUrl)) return { entry: null, error: ENDPOINT_REFUSED };
   return { entry, error: '' };
 }
 
@@ -75,6 +84,8 @@ export interface CheckoutState {
   /** The shop whose pickup stores the store list shows, and the stores (null while loading). */
   storeMch: number;
   storeList: PickupStore[] | null;
+  /** Counts the quantities the server refused; the screen draws its quantity box anew on each. */
+  numResets: number;
 }
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -107,6 +118,7 @@ export function useCheckout() {
     cantUseList: null,
     storeMch: -1,
     storeList: null,
+    numResets: 0,
   });
 
   let previewSeq = 0;
@@ -231,12 +243,52 @@ export function useCheckout() {
   function chooseNum(index: number, line: number, num: number): Promise<boolean> {
     const entry = asked?.entry ?? state.entry;
     const g = entry?.mchList[index]?.goods_list[line];
-    if (!entry || !g || !Number.isInteger(num) || num < 1 || g.num === num) return Promise.resolve(false);
+    if (!entry || !g || !Number.isInteger(num) || num < 1 || num > MAX_NUM || g.num === num) return Promise.resolve(false);
     const nextEntry: OrderEntry = {
       ...entry,
       mchList: entry.mchList.map((m, mi) => ({ ...m, goods_list: m.goods_list.map((x, li) => (mi === index && li === line ? { ...x, num } : x)) })),
     };
     return runPreview(copy(), nextEntry);
+  }
+
+  // A number typed into the quantity box waits here until typing pauses; only the last one asks.
+  let typed: { index: number; line: number; num: number } | null = null;
+  let typedTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Forgets the number waiting, and its timer. */
+  function dropTyped(): void {
+    if (typedTimer !== null) clearTimeout(typedTimer);
+    typedTimer = null;
+    typed = null;
+  }
+
+  /**
+   * Previews the number still waiting, now. Resolves whether the order now stands at that number
+   * (false when the server refused it).
+   */
+  async function flushNum(): Promise<boolean> {
+    const t = typed;
+    dropTyped();
+    if (!t) return true;
+    await chooseNum(t.index, t.line, t.num);
+    await pending;
+    const stands = state.entry?.mchList[t.index]?.goods_list[t.line]?.num === t.num;
+    // The box keeps what was typed. When the number did not stand and nothing newer is waiting,
+    // the box is drawn anew from the number that does.
+    if (!stands && typed === null) state.numResets++;
+    return stands;
+  }
+
+  /**
+   * A number from the quantity box (typed or stepped). It is previewed once no other number has
+   * come for `NUM_SETTLE_MS`; a number outside 1 to `MAX_NUM` is never sent, and drops the one
+   * waiting before it.
+   */
+  function typeNum(index: number, line: number, num: number): void {
+    dropTyped();
+    if (!Number.isInteger(num) || num < 1 || num > MAX_NUM) return;
+    typed = { index, line, num };
+    typedTimer = setTimeout(() => void flushNum(), NUM_SETTLE_MS);
   }
 
   function setRemark(index: number, remark: string): void {
@@ -300,6 +352,9 @@ export function useCheckout() {
     if (state.submitting || state.submitted || !state.entry) return 0;
     state.submitting = true;
     try {
+      // A number typed a moment ago is previewed first, so the order is for what the box shows;
+      // a number the server refuses stops the submit (the request layer has said why).
+      if (typed && !(await flushNum())) return 0;
       if (!(await pending) && !state.preview) return 0;
       const preview = state.preview;
       if (!preview) return 0;
@@ -328,7 +383,25 @@ export function useCheckout() {
     }
   }
 
-  return { state, load, refresh, chooseAddress, chooseSendType, chooseStore, chooseCoupon, chooseNum, setRemark, setForm, setContact, loadCoupons, loadStores, submit };
+  return {
+    state,
+    load,
+    refresh,
+    chooseAddress,
+    chooseSendType,
+    chooseStore,
+    chooseCoupon,
+    chooseNum,
+    typeNum,
+    flushNum,
+    dispose: dropTyped,
+    setRemark,
+    setForm,
+    setContact,
+    loadCoupons,
+    loadStores,
+    submit,
+  };
 }
 
 export type Checkout = ReturnType<typeof useCheckout>;

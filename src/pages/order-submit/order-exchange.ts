@@ -1,70 +1,31 @@
-// The preview/submit exchange of order confirmation. Every kind of order speaks it: the screen
-// that sends the buyer to the confirmation hands over a pair of endpoints (the mall's own
-// `order.preview` / `order.submit`, or a plug-in's `order_preview` / `order_submit`), and the
-// confirmation posts the same JSON body to both:
-//
-//   preview  OrderRequestBody              → PreviewReply  (prices, freight, coupons, address)
-//   submit   OrderRequestBody + total_price → SubmitReply   (the new order's id for the pay page)
-//
-// The body carries the entry's goods, one record per shop in entry order, with that shop's
-// delivery kind, pickup store, held coupon, remark and order form; beside the shops, the chosen
-// address (0: the server's default) and the contact of an order that is picked up. The server
-// works out every amount; the screen only shows them. The submit body adds the total the buyer
-// was shown, and the server refuses the order when its own total differs, so nobody is asked to
-// pay an amount they did not see.
-//
-// Side endpoints the confirmation uses (the mall's own, whatever the pair):
-//   order.usable_coupon_list  CouponListRequest → CouponListReply
-//   order.store_list          StoreListRequest  → StoreListReply
-//   order.city_map            {mch_id}          → CityMapReply (the delivery-area map)
-//
-// This file holds the shapes and the pure functions around them (checking the entry, building
-// the bodies, reading replies leniently); the screen holds no exchange logic of its own.
-import type { MchGroup, OrderEntry, OrderGoodsLine } from '@/core/order-entry';
-import type { FormEntry, FormItem } from '@/components/diy/app-diy-form/form-logic';
-import { readAddress, type ShopAddress } from '@/components/page-component/app-shipping-address/address';
+// The confirmation's side of the order exchange: building the preview and submit bodies from
+// the entry and the buyer's choices, and reading the replies leniently. The shapes themselves
+// are the wire's (core/wire/order.ts), which the demo server speaks too; they are re-exported
+// here for the screen and its widgets.
+import type { OrderEntry } from '@/core/order-entry';
+import {
+  SEND_TYPES,
+  type OrderContact,
+  type OrderRequestBody,
+  type PickupStore,
+  type PreviewGoodsLine,
+  type PreviewMch,
+  type PreviewReply,
+  type OrderAddress,
+  type OrderForm,
+  type OrderFormItem,
+  type CouponRow,
+  type CouponListReply,
+  type MchGroup,
+  type SendType,
+  type SubmitRequestBody,
+} from '@/core/wire/order';
+import type { FormEntry } from '@/components/diy/app-diy-form/form-logic';
+import { readAddress } from '@/components/page-component/app-shipping-address/address';
 
-// ---- the request ---------------------------------------------------------------------------
+export type * from '@/core/wire/order';
 
-/**
- * How a shop's goods reach the buyer: courier, pickup in a store, same-city rider (an order
- * record's `send_type` 0, 1 and 2), or "none" for goods that need no delivery at all (e-cards),
- * which only the server says.
- */
-export type SendType = 'express' | 'pickup' | 'city' | 'none';
-
-/** The buyer's name and phone for an order that is picked up in a store. */
-export interface OrderContact {
-  name: string;
-  mobile: string;
-}
-
-/** One shop's part of the request. */
-export interface OrderRequestMch {
-  mch_id: number;
-  goods_list: OrderGoodsLine[];
-  /** '' lets the server take the shop's first delivery kind. */
-  send_type: SendType | '';
-  /** The pickup store; 0 lets the server take the shop's first store. */
-  store_id: number;
-  /** The held coupon to use (`user_coupon` id); 0 for none. */
-  user_coupon_id: number;
-  remark: string;
-  /** The shop's order form as filled in; [] when there is none. */
-  form_data: FormEntry[];
-}
-
-export interface OrderRequestBody {
-  mch_list: OrderRequestMch[];
-  /** The chosen address; 0 lets the server take the buyer's default address. */
-  address_id: number;
-  contact: OrderContact;
-}
-
-export interface SubmitRequestBody extends OrderRequestBody {
-  /** The total the buyer was shown (`total_price` of the last preview). */
-  total_price: string;
-}
+// ---- the buyer's choices --------------------------------------------------------------------
 
 /** What the buyer has chosen for one shop; index-parallel to the entry's `mch_list`. */
 export interface MchChoice {
@@ -127,142 +88,6 @@ export function choicesFromPreview(choices: OrderChoices, reply: PreviewReply): 
   };
 }
 
-// ---- the replies ---------------------------------------------------------------------------
-
-/** A delivery address: the address book's record. */
-export type OrderAddress = ShopAddress;
-
-/** The same-city check: `errorCode` 1 blocks the choice of an address and says why in `error`. */
-export interface CityCheck {
-  errorCode: number;
-  error: string;
-}
-
-/** One goods line of the preview, as the goods block draws it. */
-export interface PreviewGoodsLine {
-  id: number;
-  goods_attr_id: number;
-  name: string;
-  cover_pic: string;
-  goods_attr: { pic_url: string };
-  attr_list: { attr_group_name: string; attr_name: string }[];
-  num: number;
-  unit_price: string;
-  /** Texts of other currencies the line costs (plug-ins). */
-  custom_currency: string[];
-  total_original_price: string;
-  total_price: string;
-  /** Points the line costs besides the money. */
-  goods_integral: number;
-  /** True when the chosen address lies outside the line's delivery range. */
-  address_disabled: boolean;
-  /** Signed amounts that change the line's price. */
-  discounts: { name: string; value: number | string }[];
-}
-
-/** A store where an order can be picked up. */
-export interface PickupStore {
-  id: number;
-  name: string;
-  mobile: string;
-  address: string;
-  business_hours: string;
-  longitude: string;
-  latitude: string;
-}
-
-export interface SendTypeOption {
-  value: SendType;
-  /** The kind's name as the server words it ("快递配送" …). */
-  name: string;
-}
-
-/** An order form: the server's form items (the DIY form's). */
-export interface OrderForm {
-  form_id: number;
-  list: FormItem[];
-}
-
-/** One shop's part of the preview. */
-export interface PreviewMch {
-  mch_id: number;
-  mch_name: string;
-  goods_list: PreviewGoodsLine[];
-  /** The kind in use. */
-  send_type: SendType;
-  /** The kinds the shop offers for these goods, in the order shown; [] when none is needed. */
-  send_type_list: SendTypeOption[];
-  /** The pickup store in use, for `send_type` "pickup". */
-  store: PickupStore | null;
-  /** The coupon in use; 0 for none. */
-  user_coupon_id: number;
-  /** How many held coupons fit these goods. */
-  usable_coupon_count: number;
-  coupon_discount: string;
-  remark: string;
-  form: OrderForm | null;
-  total_goods_price: string;
-  express_price: string;
-  total_price: string;
-}
-
-export interface PreviewReply {
-  /** The address the order goes to: the chosen one, else the buyer's default; null for none. */
-  address: OrderAddress | null;
-  /** Set when a shop delivers within the city. */
-  city: CityCheck | null;
-  mch_list: PreviewMch[];
-  total_goods_price: string;
-  total_coupon_discount: string;
-  total_express_price: string;
-  /** What the buyer pays. */
-  total_price: string;
-  /** Points the order costs besides the money (plug-ins); 0 for none. */
-  total_integral: number;
-}
-
-export interface SubmitReply {
-  order_id: number;
-  order_no: string;
-  total_pay_price: string;
-}
-
-/** `order.usable_coupon_list`: the held coupons that fit one shop's goods, and those that do not. */
-export interface CouponListRequest {
-  mch_id: number;
-  goods_list: OrderGoodsLine[];
-}
-
-/** A held coupon as the picker shows it (`user_coupon`). */
-export interface CouponRow {
-  id: number;
-  /** 1 a discount in "折" (`discount`), otherwise a fixed amount (`sub_price`). */
-  type: number;
-  discount: string;
-  sub_price: string;
-  coupon_min_price: string;
-  /** Cap of a discount's reduction; '' for none. */
-  discount_limit: string;
-  start_time: string;
-  end_time: string;
-  coupon_data: { name: string; appoint_type: number };
-}
-
-export interface CouponListReply {
-  list: CouponRow[];
-  /** Held coupons that do not fit these goods. */
-  disable_list: CouponRow[];
-}
-
-/** `order.store_list`: the pickup stores of one shop. */
-export interface StoreListRequest {
-  mch_id: number;
-  keyword: string;
-}
-export interface StoreListReply {
-  list: PickupStore[];
-}
-
 // ---- reading replies -------------------------------------------------------------------------
 // Replies come from the mall server and from plug-ins; a field that is missing or of the wrong
 // kind reads as empty rather than breaking the screen.
@@ -275,7 +100,7 @@ const int = (v: unknown): number => {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 };
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const SEND_TYPES: readonly string[] = ['express', 'pickup', 'city', 'none'];
+const isSendType = (v: string): v is SendType => (SEND_TYPES as readonly string[]).includes(v);
 
 /** The reply's address; null when there is none (no record, or one without an id). */
 export function readOrderAddress(v: unknown): OrderAddress | null {
@@ -323,21 +148,21 @@ function readLine(v: unknown): PreviewGoodsLine | null {
 
 function readForm(v: unknown): OrderForm | null {
   if (!isRec(v) || !Array.isArray(v.list) || !v.list.length) return null;
-  return { form_id: int(v.form_id), list: v.list as FormItem[] };
+  return { form_id: int(v.form_id), list: v.list as OrderFormItem[] };
 }
 
 function readMch(v: unknown): PreviewMch | null {
   if (!isRec(v)) return null;
   const kinds = list(v.send_type_list)
     .filter(isRec)
-    .filter((k) => SEND_TYPES.includes(text(k.value)))
+    .filter((k) => isSendType(text(k.value)))
     .map((k) => ({ value: text(k.value) as SendType, name: text(k.name) }));
   const kind = text(v.send_type);
   return {
     mch_id: int(v.mch_id),
     mch_name: text(v.mch_name),
     goods_list: list(v.goods_list).map(readLine).filter((l): l is PreviewGoodsLine => l !== null),
-    send_type: SEND_TYPES.includes(kind) ? (kind as SendType) : (kinds[0]?.value ?? 'none'),
+    send_type: isSendType(kind) ? kind : (kinds[0]?.value ?? 'none'),
     send_type_list: kinds,
     store: readStore(v.store),
     user_coupon_id: int(v.user_coupon_id),

@@ -10,7 +10,16 @@
 //   "wxweb"       the in-browser payment; the app runs in no browser with that payment bridge,
 //                 so the server's answer is taken as a web payment page, like "alipay_yse"
 //   anything else a payment the server settles itself (the balance and the like)
+//
+// Which of these the platform can run it says itself (`platform.payment.supports`): a channel it
+// cannot run (an app payment or a mini program in a browser) is shown with the reason and is
+// never chosen, by default or by a tap; the first channel that can run is chosen.
+//
+// When the server refuses a payment, its reason (such as "余额不足") is handed back to the screen,
+// which shows it on the page and in the failure dialog; the request layer's own toast of it
+// would be hidden under that dialog.
 import { platform } from '@/platform';
+import type { PaymentKind, PaymentSupport } from '@/platform/payment';
 import { api } from '@/core/api';
 import { KEYS } from '@/core/constants';
 import { toast } from '@/core/feedback';
@@ -66,8 +75,10 @@ function num(v: unknown): number {
   return NaN;
 }
 
+/** A value of the reply shown as text: text and numbers as they are, anything else as nothing. */
 function shown(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
 /** The channel rows that can be drawn and chosen: records with a payment code. */
@@ -75,6 +86,42 @@ export function channelsOf(info: PayInfo | null | undefined): PayChannel[] {
   const list = info?.paymentChannelInfoList;
   if (!Array.isArray(list)) return [];
   return list.filter((r): r is PayChannel => isRecord(r) && typeof r.paymentCode === 'string' && r.paymentCode !== '');
+}
+
+export const LOAD_FAILED = '支付信息加载失败';
+export const LOAD_UNREADABLE = '支付信息有误，请稍后重试';
+
+/**
+ * The channel reply's data when the screen can use it: a record with an amount (text or a
+ * number) and a list of channels, of which, when it has any entries, at least one can be read.
+ * An empty list stands: the order is shown with nothing to pay with. Anything else is null.
+ */
+export function readPayInfo(data: unknown): PayInfo | null {
+  if (!isRecord(data)) return null;
+  if (shown(data.orderAmount) === '') return null;
+  const list = data.paymentChannelInfoList;
+  if (!Array.isArray(list)) return null;
+  const info = data as PayInfo;
+  if (list.length > 0 && channelsOf(info).length === 0) return null;
+  return info;
+}
+
+/** The kind of payment a channel's code calls for. */
+export function paymentKindOf(code: string): PaymentKind {
+  if (code === 'alipay') return 'app';
+  if (code === 'wxpay') return 'miniProgram';
+  if (code === 'alipay_yse' || code === 'wxweb') return 'webPage';
+  return 'server';
+}
+
+/** Whether this platform can run the row's payment, and why not. */
+export function channelSupport(row: PayChannel): PaymentSupport {
+  return platform.payment.supports(paymentKindOf(row.paymentCode));
+}
+
+/** The index of the first row that can run here; -1 when none can. */
+export function firstRunnable(support: readonly PaymentSupport[]): number {
+  return support.findIndex((s) => s.available);
 }
 
 /** Whole seconds left to pay; 0 (no countdown) for anything that is not a positive number. */
@@ -126,18 +173,38 @@ function storedUserId(): unknown {
   return $storage.getStorageSync(KEYS.USER_ID);
 }
 
+/** The failure dialog's text: the server's reason, when there is one, over the fixed words. */
+export function failedText(reason: string): string {
+  return reason ? `${reason}\n${PAY_FAILED}` : PAY_FAILED;
+}
+
 function alert(content: string): Promise<void> {
   return new Promise((resolve) => {
     platform.ui.showModal({ title: '提示', content, showCancel: false, complete: () => resolve() });
   });
 }
 
-/** Sends a request and settles with its envelope, or null when it was refused or failed. */
-async function send(opts: Parameters<typeof request>[0]): Promise<Envelope | null> {
+interface Sent {
+  /** The envelope; null when the request was refused or failed. */
+  res: Envelope | null;
+  /** Why it was refused: the server's message, or what went wrong with the transfer. */
+  reason: string;
+}
+
+/** The text of a request layer rejection: the refusal's message, or the failed transfer's. */
+export function reasonOf(e: unknown): string {
+  if (typeof e === 'string') return e;
+  return isRecord(e) ? shown(e.msg) : '';
+}
+
+/** Sends a request and settles with its envelope, or with why there is none. */
+async function send(opts: Parameters<typeof request>[0]): Promise<Sent> {
   try {
-    return await request(opts);
-  } catch {
-    return null;
+    const res = await request(opts);
+    // A code the request layer lets through but that is no success is a refusal too.
+    return { res, reason: res.code === 0 || res.code === undefined ? '' : shown(res.msg) };
+  } catch (e) {
+    return { res: null, reason: reasonOf(e) };
   }
 }
 
@@ -159,7 +226,7 @@ function openOnTop(url: string): Promise<boolean> {
  * order list. Resolves true when it did.
  */
 export async function checkPaid(orderId: string): Promise<boolean> {
-  const res = await send({ url: api.order.detail, data: { id: orderId } });
+  const { res } = await send({ url: api.order.detail, data: { id: orderId } });
   if (!res) return false;
   if (res.code === 0) {
     if (!orderPaid(isRecord(res.data) ? res.data.detail : undefined)) return false;
@@ -178,8 +245,14 @@ export interface PayRequest {
   openid: string;
 }
 
-/** 'left': the screen has been replaced; 'stay': the shopper may choose and pay again. */
-export type PayOutcome = 'left' | 'stay';
+export interface PayOutcome {
+  /** The screen has been replaced; else the shopper may choose and pay again. */
+  left: boolean;
+  /** Why the server refused the payment ('' when it did not). */
+  refused: string;
+}
+
+const stay = (refused = ''): PayOutcome => ({ left: false, refused });
 
 /** "确认支付" for the chosen row. */
 export async function payOrder(p: PayRequest): Promise<PayOutcome> {
@@ -191,15 +264,19 @@ export async function payOrder(p: PayRequest): Promise<PayOutcome> {
   return serverPay(p);
 }
 
-async function appPay(p: PayRequest): Promise<PayOutcome> {
-  const res = await send({
+/** The post of "alipay" and "alipay_yse", which answers what the payment needs. */
+function payPayment(p: PayRequest): Promise<Sent> {
+  return send({
     url: api.order.pay_payment,
     method: 'post',
     header: FORM,
     data: { orderId: p.orderId, paymentCode: p.channel.paymentCode, userId: storedUserId(), sid: '11' },
   });
-  // A refusal has been reported by the request layer.
-  if (!res || res.code !== 0) return 'stay';
+}
+
+async function appPay(p: PayRequest): Promise<PayOutcome> {
+  const { res, reason } = await payPayment(p);
+  if (!res || res.code !== 0) return stay(reason);
   const ok = await new Promise<boolean>((resolve) => {
     platform.payment.requestPayment({
       provider: 'alipay',
@@ -214,20 +291,15 @@ async function appPay(p: PayRequest): Promise<PayOutcome> {
   // On success the screen stays: the completion check of its next show moves on.
   if (ok) toast('支付成功');
   else await alert(PAY_FAILED);
-  return 'stay';
+  return stay();
 }
 
 async function webPagePay(p: PayRequest): Promise<PayOutcome> {
-  const res = await send({
-    url: api.order.pay_payment,
-    method: 'post',
-    header: FORM,
-    data: { orderId: p.orderId, paymentCode: p.channel.paymentCode, userId: storedUserId(), sid: '11' },
-  });
-  if (!res || res.code !== 0) return 'stay';
+  const { res, reason } = await payPayment(p);
+  if (!res || res.code !== 0) return stay(reason);
   const address = webPayAddress(res.data);
   if (address) await openOnTop(webPayRoute(address));
-  return 'stay';
+  return stay();
 }
 
 async function miniProgramPay(p: PayRequest): Promise<PayOutcome> {
@@ -242,22 +314,22 @@ async function miniProgramPay(p: PayRequest): Promise<PayOutcome> {
     });
   });
   if (!launched) await alert(NO_WECHAT);
-  return 'stay';
+  return stay();
 }
 
 async function inBrowserPay(p: PayRequest): Promise<PayOutcome> {
   platform.ui.showLoading({ title: '加载中' });
-  const res = await send({ url: api.order.WX_pay, data: { type: 1, orderId: p.orderId, appid: p.appid, openid: p.openid }, noLoading: true });
+  const { res, reason } = await send({ url: api.order.WX_pay, data: { type: 1, orderId: p.orderId, appid: p.appid, openid: p.openid }, noLoading: true });
   platform.ui.hideLoading();
   const address = res && res.code === 0 ? webPayAddress(res.data) : null;
-  if (address && (await openOnTop(webPayRoute(address)))) return 'stay';
-  await alert(PAY_FAILED);
-  return 'stay';
+  if (address && (await openOnTop(webPayRoute(address)))) return stay();
+  await alert(failedText(reason));
+  return stay(reason);
 }
 
 async function serverPay(p: PayRequest): Promise<PayOutcome> {
   platform.ui.showLoading({ title: '加载中' });
-  const res = await send({
+  const { res, reason } = await send({
     url: api.order.order_pay,
     method: 'post',
     header: FORM,
@@ -269,8 +341,8 @@ async function serverPay(p: PayRequest): Promise<PayOutcome> {
     toast('支付成功');
     // The id goes on as it arrived in this screen's own query.
     platform.nav.redirectTo({ url: `${PAY_RESULT_ROUTE}?orderId=${p.orderId}` });
-    return 'left';
+    return { left: true, refused: '' };
   }
-  await alert(PAY_FAILED);
-  return 'stay';
+  await alert(failedText(reason));
+  return stay(reason);
 }

@@ -7,8 +7,10 @@
 //
 // A goods without attributes has a single SKU (its first `attr` row). A stepper change to N sets
 // that SKU's line to N: `cart.edit` {cart_id, num: N} when the cart holds the line, else
-// `cart.add` {goods_id, goods_attr_id, num: N}.
-import { count } from '@/components/page-component/u-attr/sku-logic';
+// `cart.add` {goods_id, goods_attr_id, num: N}. N = 0 takes the line out of the cart with
+// `cart.delete` {cart_id_list: [cart_id]}, as the cart screen deletes lines; when the cart holds
+// no such line there is nothing to send.
+import { cleanRows, count } from '@/components/page-component/u-attr/sku-logic';
 
 export interface QuickCartLine {
   cart_id: number;
@@ -29,7 +31,7 @@ export interface QuickRow {
   goods_num?: number | string;
   goods_stock?: number | string;
   total_num?: number;
-  attr?: { id: number | string }[] | null;
+  attr?: unknown;
   [k: string]: unknown;
 }
 
@@ -72,14 +74,17 @@ export const inStock = (row: QuickRow): boolean => count(row.goods_num ?? row.go
 
 export type StepWrite =
   | { kind: 'edit'; data: { cart_id: number; num: number } }
-  | { kind: 'add'; data: { goods_id: number; goods_attr_id: number; num: number } };
+  | { kind: 'add'; data: { goods_id: number; goods_attr_id: number; num: number } }
+  | { kind: 'delete'; data: { cart_id_list: number[] } }
+  | { kind: 'none' };
 
 /** What a stepper change to `num` sends for a goods without attributes; null when it has no SKU. */
 export function stepWrite(row: QuickRow, num: number, cart: QuickCart): StepWrite | null {
-  const skuId = int(Array.isArray(row.attr) ? row.attr[0]?.id : undefined);
+  const skuId = int(cleanRows(row.attr)[0]?.id);
   const goodsId = int(row.id);
   if (!Number.isFinite(skuId) || !Number.isFinite(goodsId)) return null;
   const line = cart.lines.find((l) => l.goods_id === goodsId && l.goods_attr_id === skuId);
+  if (num < 1) return line ? { kind: 'delete', data: { cart_id_list: [line.cart_id] } } : { kind: 'none' };
   if (line) return { kind: 'edit', data: { cart_id: line.cart_id, num } };
   return { kind: 'add', data: { goods_id: goodsId, goods_attr_id: skuId, num } };
 }

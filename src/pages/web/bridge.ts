@@ -5,7 +5,9 @@
 // Trust: the shop's own hosts are the origins of the API base, the web root and the document web
 // host (settings). Only addresses on them get the token and user placeholders filled; anywhere
 // else those placeholders are left empty. Only messages posted by a document of those origins are
-// answered. Only http and https addresses are shown.
+// answered: a document of the app's own origin is framed without an origin of its own and posts
+// as "null", so for it the web view vouches for the address it loaded instead, for as long as the
+// frame still shows that document. Only http and https addresses are shown; any other says so.
 import { ref } from 'vue';
 import { APP_VERSION, KEYS } from '@/core/constants';
 import { toast } from '@/core/feedback';
@@ -17,7 +19,7 @@ import { cachedUserInfo, type UserInfo } from '@/core/user-cache';
 import { HOME_ROUTE } from '@/pages';
 import { platform, type PageOptions } from '@/platform';
 import { isAppRoute } from '@/platform/runtime';
-import type { WebViewMessage } from '@/platform/webview';
+import { isAppOriginAddress, type WebViewMessage } from '@/platform/webview';
 import { store } from '@/store';
 
 export const WEB_ROUTE = '/pages/web/web';
@@ -41,7 +43,7 @@ export function shopOrigins(): string[] {
 }
 
 export function isShopOrigin(origin: unknown): boolean {
-  return typeof origin === 'string' && shopOrigins().includes(origin);
+  return typeof origin === 'string' && origin !== 'null' && shopOrigins().includes(origin);
 }
 
 /** True for an http or https address on one of the shop's own hosts. */
@@ -52,6 +54,17 @@ export function isShopAddress(address: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * True when a message comes from a page of the shop's own hosts: its origin is one of them, or,
+ * for a frame that the web view runs without an origin of its own ("null": a page of the app's
+ * own origin), the address it loaded and still shows is on one of them.
+ */
+export function isShopSender(e: Pick<WebViewMessage, 'origin' | 'address'>): boolean {
+  if (e?.origin !== 'null') return isShopOrigin(e?.origin);
+  const address = typeof e.address === 'string' ? e.address : '';
+  return address !== '' && isAppOriginAddress(address) && isShopAddress(address);
 }
 
 // ---------------------------------------------------------------- the address
@@ -216,6 +229,8 @@ export interface WebScreenOptions {
 export function createWebScreen(opts: WebScreenOptions = {}) {
   /** The address shown, placeholders filled. */
   const url = ref('');
+  /** Set when the screen was given an address it does not open (not http or https, or broken). */
+  const refused = ref(false);
   /** The same address before filling: what a shared link carries. */
   let plainUrl = '';
   let aliWebPay = false;
@@ -231,6 +246,7 @@ export function createWebScreen(opts: WebScreenOptions = {}) {
   function getUrl(address: string | null) {
     const shown = showableAddress(address);
     plainUrl = shown;
+    refused.value = !shown;
     url.value = shown ? fillPlaceholders(shown, placeholderValues(shown)) : '';
   }
 
@@ -298,6 +314,7 @@ export function createWebScreen(opts: WebScreenOptions = {}) {
 
   return {
     url,
+    refused,
     /** The address a shared link carries (placeholders empty). */
     plainUrl: () => plainUrl,
     load(options: PageOptions) {
@@ -324,11 +341,12 @@ export function createWebScreen(opts: WebScreenOptions = {}) {
       }, 0);
     },
     share() {
-      return $shareAppMessage({ path: WEB_ROUTE, params: { url: encodeURIComponent(plainUrl) } });
+      // The share path encodes the address once; the web screen that opens it decodes it once.
+      return $shareAppMessage({ path: WEB_ROUTE, params: { url: plainUrl } });
     },
     /** The web view's report: the first posted record, answered only from the shop's hosts. */
     receiveMsg(e: WebViewMessage) {
-      if (!active || !isShopOrigin(e?.origin)) return;
+      if (!active || !isShopSender(e)) return;
       const first = Array.isArray(e.detail?.data) ? e.detail.data[0] : undefined;
       if (!isRecord(first) || typeof first.status !== 'string') return;
       handle(first as unknown as PageMessage);

@@ -4,7 +4,7 @@
 // set of kinds.
 import { platform } from '@/platform';
 import { isWebAddress } from '@/platform/device';
-import { isAdmin, type LinkParam } from '@/core/jump';
+import { isAdmin, launchMiniProgram, type LinkParam } from '@/core/jump';
 import { KEYS } from '@/core/constants';
 import { toast } from '@/core/feedback';
 import { $storage } from '@/core/storage';
@@ -69,6 +69,11 @@ export function miniProgramFields(url: string, params: LinkParam[]): Record<stri
     else fields[piece.slice(0, eq)] = piece.slice(eq + 1);
   }
   return fields;
+}
+
+/** True for the url of a mini-program link: "app", or "app?" and its fields. */
+export function isMiniProgramUrl(url: string | undefined): boolean {
+  return url === 'app' || !!url?.startsWith('app?');
 }
 
 /** The mini program's id is `appId`, else `app_id`, else `id`; its path `path`, else `page`. */
@@ -169,7 +174,7 @@ export function performJump(action: JumpAction): void {
       platform.device.makePhoneCall({ phoneNumber: action.phoneNumber });
       break;
     case 'app':
-      platform.device.launchMiniProgram({ appId: action.appId, path: action.path });
+      launchMiniProgram({ appId: action.appId, path: action.path });
       break;
     case 'clear_cache':
       void clearCache();

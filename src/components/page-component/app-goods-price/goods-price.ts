@@ -1,4 +1,5 @@
 // The rules of the price block at the top of goods pages, apart from its drawing.
+import { priceText } from '@/components/basic-component/app-price/price';
 
 /** The fields of a goods record that the price block reads. */
 export interface PriceGoods {
@@ -54,6 +55,16 @@ export function goodsPriceSet(goods: PriceGoods | null | undefined): GoodsPriceS
     defaultPrice: asText(goods.price),
     original_price: asText(goods.original_price),
   };
+}
+
+/**
+ * True when the member line of the block shows a member price: `level_show` is 1 and the member
+ * range gives a price. When the range is absent the line falls back to the goods' own `price`,
+ * which is no member price and so gets no "会员价" mark.
+ */
+export function showsMemberPrice(goods: PriceGoods | null | undefined): boolean {
+  if (!goods || goods.level_show !== 1) return false;
+  return priceText({ min: asText(goods.price_member_min), max: asText(goods.price_member_max) }) !== null;
 }
 
 /** The mall setting `is_underline_price` switches the underline price on with 1, as number or text. */

@@ -3,27 +3,9 @@
 // Replies are read through `readAddress`, so a record with missing or mistyped fields still
 // draws (empty texts, ids 0) instead of breaking a screen.
 
-export interface ShopAddress {
-  id: number;
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  district: string;
-  province_id: number;
-  city_id: number;
-  district_id: number;
-  /** The street address (type 0) or the house number (type 1). */
-  detail: string;
-  /** The place chosen on a map (type 1). */
-  location: string;
-  latitude: string;
-  longitude: string;
-  /** 0 chosen by region, 1 located on a map. */
-  type: 0 | 1;
-  /** 1 for the user's default address. */
-  is_default: 0 | 1;
-}
+import type { ShopAddress } from '@/core/wire/address';
+
+export type { ShopAddress };
 
 export const ADDRESS_LIST_ROUTE = '/pages/address/address';
 export const ADDRESS_EDIT_ROUTE = '/pages/address/address-edit';

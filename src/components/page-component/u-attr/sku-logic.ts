@@ -78,6 +78,71 @@ export type Selection = Record<string, string>;
 
 const key = (id: Id | undefined | null): string => (id === undefined || id === null ? '' : String(id));
 
+// ---- reading the server's SKU data ------------------------------------------------------------
+// Replies are not trusted to be well formed: a null or id-less entry in `attr_groups`, `attr` or
+// any `attr_list` is skipped, names that are not text or numbers read as empty, and a picture
+// address that is not text is dropped. Everything below works on the cleaned lists only.
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
+
+/** A name from a reply as text: text and numbers as they are, anything else empty. */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+
+/** Keeps `pic_url` on a cleaned record only when it is a non-empty text. */
+function withPic<T extends { pic_url?: string }>(target: T, pic: unknown): T {
+  if (typeof pic === 'string' && pic !== '') target.pic_url = pic;
+  else delete target.pic_url;
+  return target;
+}
+
+function cleanValue(raw: unknown): AttrValue | null {
+  if (!isRecord(raw) || !isId(raw.attr_id)) return null;
+  return withPic<AttrValue>({ ...raw, attr_id: raw.attr_id, attr_name: textOf(raw.attr_name) }, raw.pic_url);
+}
+
+function cleanPair(raw: unknown): SkuPair | null {
+  if (!isRecord(raw) || !isId(raw.attr_id)) return null;
+  const pair: SkuPair = { ...raw, attr_id: raw.attr_id };
+  if (!isId(raw.attr_group_id)) delete pair.attr_group_id;
+  if (raw.attr_group_name !== undefined) pair.attr_group_name = textOf(raw.attr_group_name);
+  if (raw.attr_name !== undefined) pair.attr_name = textOf(raw.attr_name);
+  return pair;
+}
+
+const listOf = <T>(raw: unknown, clean: (v: unknown) => T | null): T[] =>
+  Array.isArray(raw) ? raw.map(clean).filter((v): v is T => v !== null) : [];
+
+/** The attribute groups of a reply that can be shown and chosen from. */
+export function cleanGroups(raw: unknown): AttrGroup[] {
+  return listOf(raw, (g) => {
+    if (!isRecord(g) || !isId(g.attr_group_id)) return null;
+    return { ...g, attr_group_id: g.attr_group_id, attr_group_name: textOf(g.attr_group_name), attr_list: listOf(g.attr_list, cleanValue) };
+  });
+}
+
+/** A SKU row of a reply, or null when it is no row (no record, no id). */
+export function cleanRow(raw: unknown): SkuRow | null {
+  if (!isRecord(raw) || !isId(raw.id)) return null;
+  return withPic<SkuRow>({ ...raw, id: raw.id, attr_list: cleanPairs(raw.attr_list) }, raw.pic_url);
+}
+
+/** The SKU rows of a reply. */
+export function cleanRows(raw: unknown): SkuRow[] {
+  return listOf(raw, cleanRow);
+}
+
+/** The attribute pairs of a SKU row or cart line. */
+export function cleanPairs(raw: unknown): SkuPair[] {
+  return listOf(raw, cleanPair);
+}
+
+/** The chosen pairs of a SKU row, for showing: `attr_group_name` and `attr_name` as text. */
+export function pairsOf(row: unknown): { attr_group_name: string; attr_name: string }[] {
+  if (!isRecord(row)) return [];
+  return cleanPairs(row.attr_list).map((p) => ({ attr_group_name: textOf(p.attr_group_name), attr_name: textOf(p.attr_name) }));
+}
+
 /** A count from the server: a whole number of at least 0, else 0. */
 export function count(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -185,13 +250,14 @@ export function maxQuantity(stock: unknown, confineCount?: unknown): number {
 }
 
 /**
- * A quantity brought into bounds: a whole number from 1 to `max` (1 when `max` is below 1, for
- * goods without stock, whose buttons refuse anyway). Text that is no number gives `fallback`.
+ * A quantity brought into bounds: a whole number from `min` (1 unless given) to `max` (`min`
+ * when `max` is below it, for goods without stock, whose buttons refuse anyway). Text that is no
+ * number gives `fallback`, brought into the same bounds.
  */
-export function clampQuantity(value: unknown, max: number, fallback = 1): number {
+export function clampQuantity(value: unknown, max: number, fallback = 1, min = 1): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   const whole = Number.isFinite(n) ? Math.floor(n) : fallback;
-  return Math.max(1, Math.min(whole, Math.max(1, max)));
+  return Math.max(min, Math.min(whole, Math.max(min, max)));
 }
 
 /** The quantity after the minus (-1) or plus (+1) button. */
@@ -200,7 +266,7 @@ export function stepQuantity(value: number, delta: -1 | 1, max: number): number 
 }
 
 /** The order line of a choice: one shop group holding the SKU and its quantity. */
-export function orderLineOf(goods: SkuGoods, row: SkuRow, num: number, groups: AttrGroup[] = goods.attr_groups ?? []): MchGroup {
+export function orderLineOf(goods: SkuGoods, row: SkuRow, num: number, groups: AttrGroup[] = cleanGroups(goods.attr_groups)): MchGroup {
   const picks = selectionOfRow(groups, row);
   return {
     mch_id: Number(goods.mch_id ?? 0) || 0,

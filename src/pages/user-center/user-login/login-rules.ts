@@ -1,11 +1,13 @@
 // What the login and registration screens share: the number and code rules of the login screen,
-// storing the server's login reply, and posting the device's push client id after a login.
+// storing the server's login reply, posting the device's push client id after a login, and where
+// the user goes once logged in.
 import { platform } from '@/platform';
 import { api } from '@/core/api';
 import { KEYS } from '@/core/constants';
 import { request } from '@/core/request';
 import { $storage } from '@/core/storage';
-import { $user } from '@/core/user';
+import { $user, leaveLoginScreen } from '@/core/user';
+import { HOME_ROUTE } from '@/pages';
 
 /** The data of a login or registration reply. */
 export interface LoginReply {
@@ -59,4 +61,12 @@ export function registerPushClient(): void {
     },
     fail: () => undefined,
   });
+}
+
+/**
+ * Once logged in: back to the screen that needed the login, which loads again signed in, or,
+ * when the login screen was reached by its own route, a relaunch at the home screen.
+ */
+export function moveOnAfterLogin(): void {
+  if (!leaveLoginScreen()) platform.nav.reLaunch({ url: HOME_ROUTE });
 }

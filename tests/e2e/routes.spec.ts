@@ -1,0 +1,69 @@
+// Every screen of the route manifest, opened for real by a signed-in demo shopper: it lands on
+// top, draws something and raises no page error. The tests come from the manifest itself, so a
+// screen added to it is opened here without a line of this file changing; a screen that needs
+// a query to show anything gets one from the demo data in the table below.
+import type { Page } from '@playwright/test';
+import { manifest } from '../../src/pages';
+import { orderConfirmUrl } from '../../src/core/order-entry';
+import { expect, openApp, test } from './fixtures';
+import { signIn } from './login-helper';
+
+/** The demo shopper's orders awaiting payment and paid (demo-server/data/orders-seed.ts). */
+const UNPAID_ORDER = 11;
+const PAID_ORDER = 9;
+
+/** Queries from the demo data, for screens that need one; `base` is the demo server's address. */
+const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
+  'pages/goods/goods': () => 'id=1',
+  'pages/product/product': () => 'id=1&groupOrderId=5',
+  'pages/order/order-detail/order-detail': () => `id=${UNPAID_ORDER}`,
+  'pages/order-submit/order-pay': () => `orderId=${UNPAID_ORDER}`,
+  'pages/order-submit/pay-result': () => `orderId=${PAID_ORDER}`,
+  'pages/order-submit/map': () => 'mch_id=0',
+  'pages/order-submit/address-pick': () => 'hasCity=false',
+  'pages/address/address-edit': () => 'id=0',
+  'pages/disabled/disabled': () => `text=${encodeURIComponent('本店暂停营业，敬请谅解')}`,
+  'pages/web/web': () => `url=${encodeURIComponent('/site/html/userservice.html')}`,
+  // 明前龙井 50g with the mall's own pair of ordering endpoints.
+  'pages/order-submit/order-submit': (base) =>
+    orderConfirmUrl(
+      [{ mch_id: 0, goods_list: [{ id: 2, attr: [{ attr_id: 221, attr_group_id: 21 }], num: 1, goods_attr_id: 2001 }] }],
+      `${base}mall/?r=java/api/order/preview`,
+      `${base}mall/?r=java/api/order/submit`,
+    ).split('?')[1]!,
+};
+
+/**
+ * True once the screen shows more than its top bar: an element with a box that holds text, or a
+ * picture, frame, canvas or video.
+ */
+function drawn(page: Page, route: string): Promise<boolean> {
+  return page.locator(`.p-page[data-route="${route}"]`).evaluate((screen) => {
+    for (const el of screen.querySelectorAll('*')) {
+      if (el.closest('.p-bar')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) continue;
+      if (/^(IMG|IFRAME|CANVAS|VIDEO|svg)$/.test(el.tagName)) return true;
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      if (own) return true;
+    }
+    return false;
+  });
+}
+
+test('every sample query names a screen of the manifest', () => {
+  const routes = new Set(manifest.map((d) => d.path));
+  expect(Object.keys(SAMPLE_QUERIES).filter((r) => !routes.has(r))).toEqual([]);
+});
+
+for (const { path: route } of manifest) {
+  test(`the screen ${route} opens for a signed-in shopper`, async ({ page, demo, baseURL, pageErrors }) => {
+    void demo; // the world cookie comes before the sign-in
+    await signIn(page);
+    const query = SAMPLE_QUERIES[route]?.(baseURL!);
+    await openApp(page, `/${route}${query ? `?${query}` : ''}`);
+    await expect.poll(() => drawn(page, route), { message: `${route} draws a screen` }).toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(pageErrors).toEqual([]);
+  });
+}

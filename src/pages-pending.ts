@@ -7,11 +7,6 @@ import { toast } from '@/core/feedback';
 
 /** Without a leading "/", as the manifest writes its routes. */
 export const PENDING_ROUTES: readonly string[] = [
-  // shopping and content
-  'pages/search/search',
-  'pages/goods/video',
-  'pages/full_reduce/index/index',
-  'pages/store/detail',
   // user centre and account
   'pages/user-center/user-center',
   'pages/user-center/user-setting/user-setting',

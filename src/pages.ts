@@ -36,5 +36,12 @@ export const manifest: RouteDef[] = [
   { path: 'pages/order-submit/map', component: () => import('./pages/order-submit/map.vue'), title: '配送范围' },
   { path: 'pages/order-submit/vip-card', component: () => import('./pages/order-submit/vip-card.vue'), title: '会员卡' },
   { path: 'pages/web/web', component: () => import('./pages/web/web.vue'), title: '' },
+  { path: 'pages/search/search', component: () => import('./pages/search/search.vue'), title: '搜索' },
+  { path: 'pages/goods/video', component: () => import('./pages/goods/video.vue'), title: '商品视频', navigationStyle: 'custom' },
+  { path: 'pages/full_reduce/index/index', component: () => import('./pages/full_reduce/index/index.vue'), title: '满减活动', pullDownRefresh: true },
+  { path: 'pages/store/detail', component: () => import('./pages/store/detail.vue'), title: '门店详情' },
+  { path: 'pages/foot/index/index', component: () => import('./pages/foot/index/index.vue'), title: '我的足迹' },
+  { path: 'pages/foot/summary/summary', component: () => import('./pages/foot/summary/summary.vue'), title: '足迹报告' },
+  { path: 'pages/favorite/favorite', component: () => import('./pages/favorite/favorite.vue'), title: '我的收藏' },
   { path: 'plugins/mch/mch/login/login', component: () => import('./plugins/mch/mch/login/login.vue'), title: '商户登录' },
 ];

@@ -7,13 +7,14 @@ import { COMPOSITION_ROUTE, GOODS_EXTRA, type DemoComment } from '../data/goods-
 import { findGoods, goodsListItem, goodsStock, levelShowFor, type DemoGoods } from '../data/goods.ts';
 import { needUser, numberParam, register, reply, type Ctx } from '../routes.ts';
 import type { World } from '../world.ts';
+import { recordFootprint } from './foot.ts';
 
 // ---- favourites ------------------------------------------------------------------------------
 
 /** Favourite goods ids by user id, newest last. */
 const favourites = new WeakMap<World, Map<number, number[]>>();
 
-function favouritesOf(world: World, userId: number): number[] {
+export function favouritesOf(world: World, userId: number): number[] {
   let byUser = favourites.get(world);
   if (!byUser) favourites.set(world, (byUser = new Map()));
   let list = byUser.get(userId);
@@ -105,6 +106,7 @@ function detailRecord(ctx: Ctx, g: DemoGoods) {
 register('php/api//goods/detail', (ctx) => {
   const goods = findGoods(ctx.params.id, ctx.world.goods);
   if (!goods) return reply(1, '商品不存在或已下架');
+  if (ctx.user) recordFootprint(ctx.world, ctx.user.id, goods.id);
   return { goods: detailRecord(ctx, goods) };
 });
 

@@ -2,6 +2,7 @@
 // text ticker, topic list, picture blocks with hotspots, video, rich "image-text" block and store
 // list. Pictures are ours, under public/img/diy/.
 import { img } from './mall.ts';
+import { STORES } from './stores.ts';
 
 export interface DiySample {
   id: string;
@@ -192,11 +193,7 @@ export const samples: DiySample[] = [
   {
     id: 'store',
     data: {
-      list: [
-        { id: 1, name: 'Quorvel商城 旗舰店', pic_url: pic('store-1.svg'), mobile: '0571-88886666', address: '杭州市西湖区文三路88号', distance: '1.2km', score: 5, latitude: 30.2784, longitude: 120.1485 },
-        { id: 2, name: 'Quorvel茶饮 龙井店', pic_url: pic('store-2.svg'), mobile: '0571-87651234', address: '杭州市西湖区龙井路12号', distance: '4.8km', score: 4, latitude: 30.2311, longitude: 120.1263 },
-        { id: 3, name: 'Quorvel生活馆 社区店', pic_url: pic('store-3.svg'), mobile: '0571-86543210', address: '杭州市拱墅区大关路66号', distance: '7.5km', score: 4, latitude: 30.3152, longitude: 120.1459 },
-      ],
+      list: STORES.map(({ id, name, pic_url, mobile, address, distance, score, latitude, longitude }) => ({ id, name, pic_url: pic_url[0]!.pic_url, mobile, address, distance, score, latitude, longitude })),
     },
   },
 ];

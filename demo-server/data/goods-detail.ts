@@ -2,6 +2,7 @@
 // the coupons offered on the page, set meals, flash sales, full-reduce rules, super-member
 // discounts, share texts and the buyers' comments. Kept by goods id; a goods without an entry
 // shows none of these sections.
+import { FULL_REDUCE_ACTIVITY } from './full-reduce.ts';
 import { img } from './mall.ts';
 
 export interface DemoMarketing {
@@ -127,15 +128,7 @@ export const GOODS_EXTRA: Readonly<Record<number, GoodsExtra>> = {
         ],
       },
     ],
-    full_reduce: {
-      id: 1,
-      name: '夏日满减',
-      rule_type: 1,
-      rule: [
-        { min_money: '99', discount_type: 1, cut: '10', discount: '' },
-        { min_money: '199', discount_type: 1, cut: '30', discount: '' },
-      ],
-    },
+    full_reduce: { id: FULL_REDUCE_ACTIVITY.id, name: FULL_REDUCE_ACTIVITY.name, rule_type: FULL_REDUCE_ACTIVITY.rule_type, rule: FULL_REDUCE_ACTIVITY.rule },
     share_title: '这件T恤穿着真舒服，推荐给你',
     comments: [
       comment(1, '阿哲', 5, '面料很软，洗了两次也没有变形，尺码标准。', '颜色:白色 尺码:L', 1, { reply_content: '感谢您的支持，欢迎再次光临！' }),

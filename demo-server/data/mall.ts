@@ -47,6 +47,8 @@ export function seedMallConfig() {
         // Goods lists: the floating cart and back-to-top buttons.
         is_show_cart_fly: '1',
         is_show_score_top: '1',
+        // Search screen: the hot-goods list is on.
+        is_show_hot_goods: '1',
       },
     },
     theme: 'a',

@@ -88,7 +88,7 @@ export function underlinePrice(g: CellGoods, s: CellSettings): string {
 
 /** The route a tap on the goods opens: its own `page_url`, else the mall goods page. */
 export function goodsRoute(g: CellGoods): string {
-  return g.page_url || `/pages/goods/goods?id=${g.id}`;
+  return g.page_url || `/pages/goods/goods?id=${encodeURIComponent(String(g.id ?? ''))}`;
 }
 
 /** The mall's switches and pictures from the store, kept current. */

@@ -10,7 +10,10 @@
 // - The list is complete after an empty page, or after the page that reaches the reply's
 //   `pagination.page_count` when the server gives one.
 // - A failed load (the request layer has told the shopper) keeps the page number, so the next
-//   `next()` asks for the same page again.
+//   `next()` asks for the same page again; `failed` says so, so that a list whose first page
+//   failed is not drawn as an empty one.
+// - `refresh()` reads again every page read so far, after rows were removed on the server: the
+//   rows stay on screen until the new ones are in, and no row slips between two pages.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 
 export interface PageReply<T> {
@@ -30,8 +33,13 @@ export interface Pager<T> {
   over: Ref<boolean>;
   /** The first load since the last reset has finished (well or not). */
   firstDone: Ref<boolean>;
+  /** The last load failed. */
+  failed: Ref<boolean>;
+  /** How many pages have been read since the last reset. */
+  pagesRead(): number;
   reset(opts?: { clear?: boolean }): Promise<void>;
   next(): Promise<void>;
+  refresh(): Promise<void>;
   /** Stops the list where it is: drops what is on its way and empties it. */
   clear(): void;
 }
@@ -49,6 +57,7 @@ export function createPager<T>(load: PageLoader<T>): Pager<T> {
   const loading = ref(false);
   const over = ref(false);
   const firstDone = ref(false);
+  const failed = ref(false);
   let page = 1;
   /** Raised by every reset and clear, so answers for an earlier list are dropped. */
   let seq = 0;
@@ -66,6 +75,7 @@ export function createPager<T>(load: PageLoader<T>): Pager<T> {
     if (mine !== seq) return;
     loading.value = false;
     firstDone.value = true;
+    failed.value = !reply;
     if (!reply) return;
     rows.value = asked === 1 ? reply.rows : [...rows.value, ...reply.rows];
     over.value = reply.rows.length === 0 || (reply.pageCount !== undefined && asked >= reply.pageCount);
@@ -77,17 +87,47 @@ export function createPager<T>(load: PageLoader<T>): Pager<T> {
     loading,
     over,
     firstDone,
+    failed,
+    pagesRead: () => page - 1,
     reset(opts = {}) {
       seq += 1;
       page = 1;
       over.value = false;
       firstDone.value = false;
+      failed.value = false;
       if (opts.clear) rows.value = [];
       return run();
     },
     next() {
       if (loading.value || over.value) return Promise.resolve();
       return run();
+    },
+    async refresh() {
+      const mine = ++seq;
+      const pages = Math.max(1, page - 1);
+      loading.value = true;
+      const all: T[] = [];
+      let read = 0;
+      let end = false;
+      for (let p = 1; p <= pages && !end; p++) {
+        let reply: PageReply<T> | null;
+        try {
+          reply = await load(p);
+        } catch {
+          reply = null;
+        }
+        if (mine !== seq) return;
+        if (!reply) break;
+        read = p;
+        all.push(...reply.rows);
+        end = reply.rows.length === 0 || (reply.pageCount !== undefined && p >= reply.pageCount);
+      }
+      loading.value = false;
+      failed.value = read === 0;
+      if (read === 0) return;
+      rows.value = all;
+      over.value = end;
+      page = read + 1;
     },
     clear() {
       seq += 1;

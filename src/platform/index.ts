@@ -22,6 +22,7 @@ export interface Platform {
   runtime: import('./app-runtime').AppRuntimeApi;
   media: import('./media').MediaApi;
   payment: import('./payment').PaymentApi;
+  share: import('./share').ShareApi;
 }
 
 export const platform = {} as Platform;

@@ -174,8 +174,14 @@ function createVideoContext(id: string): VideoContext {
   // The element is looked up on every call: the player may come and go (a popup's `v-if`).
   return {
     play() {
-      // A refused autoplay (sound without a user gesture) is not an error of the app.
-      void videoElement(id)?.play()?.catch(() => undefined);
+      // Browsers refuse to start a video with sound before the user has touched the page; such a
+      // video then plays muted. Any other refusal is not an error of the app.
+      const v = videoElement(id);
+      void v?.play()?.catch((e: unknown) => {
+        if ((e as { name?: string })?.name !== 'NotAllowedError' || v.muted) return;
+        v.muted = true;
+        void v.play()?.catch(() => undefined);
+      });
     },
     pause() {
       videoElement(id)?.pause();

@@ -64,7 +64,7 @@ test('a goods of the home page opens its detail with every section', async ({ pa
   await expect(goods.locator('.app-comments')).toContainText('面料很软');
   await expect(goods.locator('.agd-html')).toContainText('100%新疆长绒棉，柔软亲肤。');
   await expect(goods.locator('.app-goods-recommend')).toContainText('明前龙井 特级绿茶');
-  await expect(goods.locator('.app-goods-full-reduce')).toContainText('满99减10');
+  await expect(goods.locator('.app-goods-full-reduce')).toContainText('满100减10, 满200打9折');
   await expect(bar(page).locator('.goods-bar-cart')).toHaveText('加入购物车');
   await expect(bar(page).locator('.goods-bar-buy')).toHaveText('立即购买');
 

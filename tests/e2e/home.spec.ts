@@ -228,7 +228,8 @@ test('a shared link opens its route with the whole record as query; params that 
 test('a shared link to the web screen hands over an address with escapes of its own whole, decoded once', async ({ page, baseURL, pageErrors }) => {
   const address = `${baseURL}site/html/bridge-test.html?q=%26&n=中#top`;
   const params = encodeURIComponent(JSON.stringify({ path: '/pages/web/web', url: address }));
-  await openApp(page, `/${HOME}?scene=share&params=${params}`);
+  // The landing covers the home screen at once, so wait for the web screen alone.
+  await page.goto(`./#/${HOME}?scene=share&params=${params}`);
   await expect(page.locator('.p-page[data-route="pages/web/web"]')).toBeVisible();
   await expect(page.locator('iframe.p-webview')).toHaveAttribute('src', address);
   await expect(page.frameLocator('iframe.p-webview').locator('#where')).toContainText('q=%26');

@@ -16,3 +16,5 @@ import './address.ts';
 import './order.ts';
 import './order-list.ts';
 import './payment.ts';
+import './user-setting.ts';
+import './oss.ts';

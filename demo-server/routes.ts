@@ -98,6 +98,11 @@ export function findHandler(path: string): Handler | undefined {
   return handlers.get(path);
 }
 
+/** Every endpoint path with a handler. */
+export function registeredPaths(): string[] {
+  return [...handlers.keys()];
+}
+
 /** The signed-in user, or a stop with code -1, which makes the app log out. */
 export function needUser(ctx: Ctx): DemoUser {
   if (!ctx.user) throw reply(-1, '请先登录');

@@ -167,11 +167,16 @@ export function registerHost(prefix: string, handler: HostHandler): void {
   hosts.set(prefix, handler);
 }
 
-export function findHost(pathname: string): { handler: HostHandler; rest: string } | undefined {
-  for (const [prefix, handler] of hosts) {
-    if (pathname.startsWith(prefix)) return { handler, rest: pathname.slice(prefix.length) };
+/** The handler whose prefix begins `path`, and the rest of the path after it. */
+function byPrefix<H>(handlersByPrefix: Map<string, H>, path: string): { handler: H; rest: string } | undefined {
+  for (const [prefix, handler] of handlersByPrefix) {
+    if (path.startsWith(prefix)) return { handler, rest: path.slice(prefix.length) };
   }
   return undefined;
+}
+
+export function findHost(pathname: string): { handler: HostHandler; rest: string } | undefined {
+  return byPrefix(hosts, pathname);
 }
 
 /** Answers the rest of the path after its prefix in the caller's world; null: no such file. */
@@ -187,8 +192,5 @@ export function registerFiles(prefix: string, handler: FileHandler): void {
 
 /** The handler and rest of a path under `/demo/` that a handler serves, else undefined. */
 export function findFiles(path: string): { handler: FileHandler; rest: string } | undefined {
-  for (const [prefix, handler] of fileHandlers) {
-    if (path.startsWith(prefix)) return { handler, rest: path.slice(prefix.length) };
-  }
-  return undefined;
+  return byPrefix(fileHandlers, path);
 }

@@ -161,6 +161,13 @@ test('the nickname "A&B" is saved and comes back whole in the settings and the p
   const setting = screen(page, SETTING);
   await expect(setting.locator('.nickname')).toHaveText('昵称：小沃');
   await expect(setting.locator('.uid')).toHaveText('我的UID：1');
+  await expect(setting.locator('.row', { hasText: '我的邀请人' })).toContainText('总店(0)');
+
+  // The version check, asked for: the demo shop offers no newer version.
+  await setting.locator('.row', { hasText: '检查更新' }).click();
+  await expect(toast(page, '当前已是最新版本')).toBeVisible();
+  await expect(setting.locator('.row', { hasText: '检查更新' })).toContainText('v1.3.0');
+
   await setting.locator('.head').click();
 
   const info = screen(page, INFO);

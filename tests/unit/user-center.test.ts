@@ -10,6 +10,7 @@ import { apiRoute } from '@/core/api';
 import { $const } from '@/core/constants';
 import { $event } from '@/core/event';
 import { store } from '@/store';
+import { balanceCells } from '@/components/page-component/app-account-balance/account-balance';
 import { footCell, menuAction, menuLayout, numberFromQuery, type MenuEntry } from '@/pages/user-center/menu-logic';
 import UserCenter from '@/pages/user-center/user-center.vue';
 import { seedUserCenter } from '../../demo-server/data/user-center.ts';
@@ -80,6 +81,20 @@ describe('foot bar and menu styles', () => {
     ['我的足迹', null, 0, '/pages/foot/index/index'],
   ])('%s with %o shows %j and opens %s', (name, info, count, route) => {
     expect(footCell(name, info)).toEqual({ count, route });
+  });
+
+  it('the balance bar shows the figures switched on, in order, opening their screens only when allowed', () => {
+    const bar = {
+      status: '1',
+      card: { status: '1', text: '卡券', navigate_enabled: '0', icon: 'c.svg' },
+      coupon: { status: '0', text: '优惠券', navigate_enabled: '1' },
+      integral: { status: 1, text: '积分', navigate_enabled: 1, icon: 'i.svg' },
+    };
+    expect(balanceCells(bar)).toEqual([
+      { key: 'integral', value: 0, text: '积分', icon: 'i.svg', page: '/pages/user-center/integral/integral' },
+      { key: 'card', value: 0, text: '卡券', icon: 'c.svg', page: '' },
+    ]);
+    expect(balanceCells(null)).toEqual([]);
   });
 
   it.each([

@@ -2,7 +2,8 @@
 // profile record and the profile editor's route, the avatar's object key and its upload to the
 // object-storage host, the unbinding page, and signing out.
 import { platform, type PageOptions } from '@/platform';
-import { HTTP_STATUS_TEXT } from '@/core/request';
+import { api } from '@/core/api';
+import { HTTP_STATUS_TEXT, request } from '@/core/request';
 import { absoluteUrl, siteSettings } from '@/core/settings';
 import { $storage } from '@/core/storage';
 import { store } from '@/store';
@@ -42,6 +43,27 @@ export function genderIndex(v: unknown): number {
 export function profileFromReply(data: unknown): Profile {
   const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
   return { avatar: text(d.user_headimgurl), nickname: text(d.user_nickname), sex: genderIndex(d.user_sex), push: d.open_push !== 0 };
+}
+
+/** A refusal of the server's, said in a dialog without a cancel button. */
+export function showRefusal(msg: unknown): void {
+  platform.ui.hideLoading();
+  platform.ui.showModal({ content: typeof msg === 'string' ? msg : '', showCancel: false });
+}
+
+/**
+ * The signed-in user's profile (`user.user_setting`), or null: a refusal is shown in a dialog, a
+ * failed transfer by the request layer.
+ */
+export async function loadProfile(): Promise<Profile | null> {
+  try {
+    const res = await request({ url: api.user.user_setting });
+    if (res.code === 0) return profileFromReply(res.data);
+    showRefusal(res.msg);
+  } catch {
+    // The request layer has said what went wrong.
+  }
+  return null;
 }
 
 /** The profile editor's route. The values travel URL-encoded, so "&", "#", "%" and an avatar's own query arrive whole. */

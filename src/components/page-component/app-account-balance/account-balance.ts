@@ -1,21 +1,13 @@
 // The cells of the user centre's balance bar, from the record's `account_bar`: points, balance,
 // coupons and cards, each shown while its own `status` is "1", with the signed-in user's figure of
 // the same name (0 while it is unknown), opening its screen when `navigate_enabled` is "1".
-import type { UserInfo } from '@/core/user-cache';
+import type { AccountCell } from '@/components/diy/app-account-bar/account-bar';
 
 export interface AccountBarItem {
   status?: string | number;
   text?: string;
   icon?: string;
   navigate_enabled?: string | number;
-}
-
-export interface BalanceCell {
-  key: string;
-  text: string;
-  icon: string;
-  value: string | number;
-  page: string;
 }
 
 /** The figures the bar can show, in order, and the screen each opens. */
@@ -28,19 +20,18 @@ export const BALANCE_ITEMS: readonly { key: string; page: string }[] = [
 
 const on = (v: unknown) => v === 1 || v === '1';
 
-export function balanceCells(accountBar: unknown, info: UserInfo | null | undefined): BalanceCell[] {
+export function balanceCells(accountBar: unknown): AccountCell[] {
   if (!accountBar || typeof accountBar !== 'object') return [];
   const bar = accountBar as Record<string, AccountBarItem | undefined>;
-  const cells: BalanceCell[] = [];
+  const cells: AccountCell[] = [];
   for (const { key, page } of BALANCE_ITEMS) {
     const item = bar[key];
     if (!item || typeof item !== 'object' || !on(item.status)) continue;
-    const own = info?.[key];
     cells.push({
       key,
+      value: 0,
       text: typeof item.text === 'string' ? item.text : '',
       icon: typeof item.icon === 'string' ? item.icon : '',
-      value: typeof own === 'number' || (typeof own === 'string' && own !== '') ? own : 0,
       page: on(item.navigate_enabled) ? page : '',
     });
   }

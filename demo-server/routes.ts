@@ -3,7 +3,8 @@
 //
 // A handler gets a `Ctx` and returns either plain data, which goes out as {code: 0, msg, data},
 // or an envelope made with `reply`. It may also throw an envelope (`needUser` does) to stop early.
-// Handlers may be async.
+// Handlers may be async. The admin endpoints ("php/api/admin/...") and the merchant back office
+// check their caller here, before their handler runs (`rightOf`).
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DemoUser, MchAccount, World } from './world.ts';
 
@@ -46,9 +47,51 @@ export type Handler = (ctx: Ctx) => unknown;
 
 const handlers = new Map<string, Handler>();
 
+// ---- rights -----------------------------------------------------------------------------------
+
+/**
+ * Merchant endpoints that shoppers use too (merchant login and application, the shop front, and
+ * ordering from a merchant shop); every other merchant endpoint is the back office's.
+ */
+const SHOPPER_MCH_PATHS = new Set([
+  'php/plugin/mch/api/mch/login',
+  'php/plugin/mch/api/mch/qr-code-login',
+  'php/plugin/mch/api/mch/apply',
+  'php/plugin/mch/api/mch/mch-status',
+  'php/plugin/mch/api/mch/index',
+  'php/plugin/mch/api/mch/detail',
+  'php/plugin/mch/api/mch/category',
+  'php/plugin/mch/api/mch/add-visit',
+  'php/plugin/mch/api/goods/cat-style',
+  'php/plugin/mch/api/order/preview',
+  'php/plugin/mch/api/order/submit',
+]);
+
+/** Who may call an endpoint: the shop's administrators, a signed-in merchant, or anyone the handler lets in. */
+export function rightOf(path: string): 'admin' | 'mch' | 'open' {
+  if (path.startsWith('php/api/admin/') || path.startsWith('/api/admin/')) return 'admin';
+  if (path.startsWith('php/plugin/mch/api/') && !SHOPPER_MCH_PATHS.has(path)) return 'mch';
+  return 'open';
+}
+
+/** The signed-in administrator, or a stop: code -1 without a login, 1 for any other user. */
+export function needAdmin(ctx: Ctx): DemoUser {
+  const user = needUser(ctx);
+  if (user.is_admin !== 1) throw reply(1, '您没有管理权限');
+  return user;
+}
+
+/** Every admin and back-office endpoint checks its caller before its own handler runs. */
+function guarded(path: string, handler: Handler): Handler {
+  const right = rightOf(path);
+  if (right === 'admin') return (ctx) => (needAdmin(ctx), handler(ctx));
+  if (right === 'mch') return (ctx) => (needMch(ctx), handler(ctx));
+  return handler;
+}
+
 export function register(path: string, handler: Handler): void {
   if (handlers.has(path)) throw new Error(`endpoint registered twice: ${path}`);
-  handlers.set(path, handler);
+  handlers.set(path, guarded(path, handler));
 }
 
 export function findHandler(path: string): Handler | undefined {
@@ -68,6 +111,11 @@ export function allowCrossOrigin(path: string): void {
 
 export function isCrossOrigin(path: string): boolean {
   return crossOrigin.has(path);
+}
+
+/** Every endpoint path with a handler. */
+export function registeredPaths(): string[] {
+  return [...handlers.keys()];
 }
 
 /** The signed-in user, or a stop with code -1, which makes the app log out. */
@@ -105,6 +153,47 @@ export interface ServedFile {
   body: Buffer;
 }
 
+// ---- hosts of their own ---------------------------------------------------------------------
+
+/** A request to a path of the server that is neither the API nor a file (an upload host, a page). */
+export interface HostRequest {
+  world: World;
+  method: string;
+  /** The path after the host's prefix. */
+  rest: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface HostAnswer {
+  status: number;
+  type: string;
+  body: Buffer | string;
+}
+
+export type HostHandler = (req: HostRequest) => HostAnswer | Promise<HostAnswer>;
+
+const hosts = new Map<string, HostHandler>();
+
+/** Answers every method on the paths that begin with `prefix` (such as "/oss/"). */
+export function registerHost(prefix: string, handler: HostHandler): void {
+  if (hosts.has(prefix)) throw new Error(`host registered twice: ${prefix}`);
+  hosts.set(prefix, handler);
+}
+
+/** The handler whose prefix begins `path`, and the rest of the path after it. */
+function byPrefix<H>(handlersByPrefix: Map<string, H>, path: string): { handler: H; rest: string } | undefined {
+  for (const [prefix, handler] of handlersByPrefix) {
+    if (path.startsWith(prefix)) return { handler, rest: path.slice(prefix.length) };
+  }
+  return undefined;
+}
+
+export function findHost(pathname: string): { handler: HostHandler; rest: string } | undefined {
+  return byPrefix(hosts, pathname);
+}
+
 /** Answers the rest of the path after its prefix in the caller's world; null: no such file. */
 export type FileHandler = (world: World, rest: string) => ServedFile | null;
 
@@ -118,8 +207,5 @@ export function registerFiles(prefix: string, handler: FileHandler): void {
 
 /** The handler and rest of a path under `/demo/` that a handler serves, else undefined. */
 export function findFiles(path: string): { handler: FileHandler; rest: string } | undefined {
-  for (const [prefix, handler] of fileHandlers) {
-    if (path.startsWith(prefix)) return { handler, rest: path.slice(prefix.length) };
-  }
-  return undefined;
+  return byPrefix(fileHandlers, path);
 }

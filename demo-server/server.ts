@@ -5,6 +5,7 @@
 //   /demo/...                 pictures of demo-server/public/
 //   /site/...                 the document web host: pages of demo-server/public/site/
 //   /__demo/...               test control of the caller's world (override, reset, requests)
+//   /oss/ and other hosts     paths with a handler of their own (`registerHost`)
 //   anything else             files of the built app (dist/)
 import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -14,7 +15,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import './api/index.ts';
-import { findFiles, findHandler, isCrossOrigin, Reply, type Ctx, type Envelope } from './routes.ts';
+import { findFiles, findHandler, findHost, isCrossOrigin, Reply, type Ctx, type Envelope, type HostHandler } from './routes.ts';
 import { mchOfToken, seedWorld, userOfToken, type World } from './world.ts';
 
 export interface ServerOptions {
@@ -315,6 +316,17 @@ function toOverride(request: Record<string, unknown>): { r: string; override: Ov
   return { r, override };
 }
 
+// ---- hosts of their own ---------------------------------------------------------------------
+
+async function handleHost(req: IncomingMessage, res: ServerResponse, url: URL, handler: HostHandler, rest: string, world: World): Promise<void> {
+  const body = await readBody(req);
+  const method = (req.method ?? 'GET').toUpperCase();
+  const answer = await handler({ world, method, rest, query: Object.fromEntries(url.searchParams), headers: req.headers, body });
+  const bytes = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+  res.writeHead(answer.status, { 'Content-Type': answer.type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+  res.end(method === 'HEAD' ? undefined : bytes);
+}
+
 // ---- static files ---------------------------------------------------------------------------
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -417,6 +429,11 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     }
     if (url.pathname.startsWith('/__demo/')) {
       await handleControl(req, res, url.pathname.slice('/__demo/'.length), worlds, worldName(req));
+      return;
+    }
+    const host = findHost(url.pathname);
+    if (host) {
+      await handleHost(req, res, url, host.handler, host.rest, worlds.get(worldName(req)).state);
       return;
     }
     if (method !== 'GET' && method !== 'HEAD') {

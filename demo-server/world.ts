@@ -14,6 +14,8 @@ export interface World {
   mallConfig: MallConfig;
   userCenter: UserCenterRecord;
   users: DemoUser[];
+  /** The highest user id handed out so far, deleted users included. */
+  lastUserId: number;
   /** Login token → user id. */
   sessions: Map<string, number>;
   mchAccounts: MchAccount[];
@@ -26,10 +28,12 @@ export interface World {
 }
 
 export function seedWorld(): World {
+  const users = seedUsers();
   return {
     mallConfig: seedMallConfig(),
     userCenter: seedUserCenter(),
-    users: seedUsers(),
+    users,
+    lastUserId: Math.max(0, ...users.map((u) => u.id)),
     sessions: new Map(),
     mchAccounts: seedMchAccounts(),
     mchSessions: new Map(),
@@ -47,6 +51,22 @@ export function signIn(world: World, userId: number): string {
   const token = newToken();
   world.sessions.set(token, userId);
   return token;
+}
+
+/**
+ * The id of a new user: above every id this world has handed out, so that the records kept by a
+ * deleted user's id (orders, addresses, favourites) never pass to a newcomer.
+ */
+export function nextUserId(world: World): number {
+  world.lastUserId = Math.max(world.lastUserId ?? 0, ...world.users.map((u) => u.id)) + 1;
+  return world.lastUserId;
+}
+
+/** Removes a user for good: the record, every login session and the cart. */
+export function removeUser(world: World, userId: number): void {
+  world.users = world.users.filter((u) => u.id !== userId);
+  for (const [token, id] of world.sessions) if (id === userId) world.sessions.delete(token);
+  world.carts.delete(userId);
 }
 
 export function userOfToken(world: World, token: string | undefined): DemoUser | null {

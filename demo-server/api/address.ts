@@ -16,7 +16,6 @@ import {
   type DemoAddress,
 } from '../data/addresses.ts';
 import { districts, type DemoRegion } from '../data/district.ts';
-import type { DemoUser } from '../data/users.ts';
 import { needUser, numberParam, register, Reply, reply, textParam, type Ctx } from '../routes.ts';
 
 const out = (a: DemoAddress) => ({ ...a, address: addressLine(a) });
@@ -227,25 +226,12 @@ register('php/api/default/auto-address-info', (ctx) => {
   return info;
 });
 
-// ---- the shop's return addresses ---------------------------------------------------------------
+// ---- the shop's return addresses (the server's dispatch lets administrators alone in) ----------
 
-function needAdmin(ctx: Ctx): DemoUser {
-  const user = needUser(ctx);
-  if (user.is_admin !== 1) throw reply(1, '您没有管理权限');
-  return user;
-}
+register('php/api/admin/refund-address/index', (ctx) => ({
+  list: [...refundAddresses(ctx.world)].sort((a, b) => b.id - a.id).map(out),
+}));
 
-register('php/api/admin/refund-address/index', (ctx) => {
-  needAdmin(ctx);
-  return { list: [...refundAddresses(ctx.world)].sort((a, b) => b.id - a.id).map(out) };
-});
+register('php/api/admin/refund-address/edit', (ctx) => save(ctx, refundAddresses(ctx.world), true));
 
-register('php/api/admin/refund-address/edit', (ctx) => {
-  needAdmin(ctx);
-  return save(ctx, refundAddresses(ctx.world), true);
-});
-
-register('php/api/admin/refund-address/destroy', (ctx) => {
-  needAdmin(ctx);
-  return destroy(ctx, refundAddresses(ctx.world));
-});
+register('php/api/admin/refund-address/destroy', (ctx) => destroy(ctx, refundAddresses(ctx.world)));

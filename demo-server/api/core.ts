@@ -1,8 +1,10 @@
 // Start-up and session endpoints: the mall configuration, the user-centre layout, logins and the
 // signed-in user's info.
+import { userCouponsOf } from '../data/coupons.ts';
 import { DEMO_SHOPPER_ID, type DemoUser } from '../data/users.ts';
+import { balanceText } from '../data/wallet.ts';
 import { needUser, register, reply, textParam, type Ctx } from '../routes.ts';
-import { newToken, signIn } from '../world.ts';
+import { newToken, signIn, type World } from '../world.ts';
 import { checkSmsCode, WRONG_CODE } from './login.ts';
 
 register('php/api/index/config', (ctx) => ctx.world.mallConfig);
@@ -26,7 +28,8 @@ function login(ctx: Ctx) {
 register('php/api/common/login', login);
 register('php/api/passport/login', login);
 
-export function userInfo(user: DemoUser) {
+/** The signed-in user's record; the figures (points, balance, coupons, cards) feed the user centre's balance bar. */
+export function userInfo(user: DemoUser, world: World) {
   return {
     nickname: user.nickname,
     avatar: user.avatar,
@@ -36,10 +39,14 @@ export function userInfo(user: DemoUser) {
     register: { coupon_list: [] },
     favorite: user.favorite,
     footprint: user.footprint,
+    integral: 0,
+    balance: balanceText(world, user.id),
+    coupon: userCouponsOf(world).filter((c) => c.user_id === user.id).length,
+    card: 0,
   };
 }
 
-register('php/api/user/user-info', (ctx) => userInfo(needUser(ctx)));
+register('php/api/user/user-info', (ctx) => userInfo(needUser(ctx), ctx.world));
 
 register('php/plugin/mch/api/mch/login', (ctx) => {
   const username = textParam(ctx, 'username').trim();

@@ -26,3 +26,5 @@ import './full-reduce.ts';
 import './store.ts';
 import './foot.ts';
 import './favorite.ts';
+import './user-setting.ts';
+import './oss.ts';

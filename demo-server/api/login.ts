@@ -6,7 +6,7 @@ import { img } from '../data/mall.ts';
 import type { DemoUser } from '../data/users.ts';
 import { demoSettings } from '../settings.ts';
 import { needUser, register, reply, textParam, type Ctx } from '../routes.ts';
-import { signIn, type World } from '../world.ts';
+import { nextUserId, signIn, type World } from '../world.ts';
 
 /** The codes sent in each world, by mobile number. */
 const sentCodes = new WeakMap<World, Map<string, string>>();
@@ -45,7 +45,7 @@ function userOfMobile(world: World, mobile: string): DemoUser | undefined {
 
 function newUser(world: World, mobile: string): DemoUser {
   const user: DemoUser = {
-    id: world.users.reduce((max, u) => Math.max(max, u.id), 0) + 1,
+    id: nextUserId(world),
     nickname: `用户${mobile.slice(-4)}`,
     avatar: img('avatar.svg'),
     mobile,

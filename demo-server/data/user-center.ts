@@ -4,22 +4,31 @@ import { img } from './mall.ts';
 
 type Param = { key: string; value: string };
 
-function menu(name: string, icon: string, open_type: string, link_url: string, param: Param[] = []) {
+interface MenuExtras {
+  tel?: string;
+  mApp?: { appId: string; path: string };
+  mapNav?: { latitude: string; longitude: string; address: string };
+}
+
+function menu(name: string, icon: string, open_type: string, link_url: string, param: Param[] = [], extras: MenuExtras = {}) {
   return {
     name,
     icon_url: img(`icon-${icon}.svg`),
     open_type,
     link_url,
     param,
-    tel: { number: '' },
-    mApp: { appId: '', path: '' },
-    mapNav: { latitude: '0', longitude: '0', address: '' },
+    tel: { number: extras.tel ?? '' },
+    mApp: extras.mApp ?? { appId: '', path: '' },
+    mapNav: extras.mapNav ?? { latitude: '0', longitude: '0', address: '' },
   };
 }
 
 function orderEntry(name: string, icon: string, status: number) {
   return { name, icon_url: img(`icon-order-${icon}.svg`), link_url: `/pages/order/index/index?status=${status}`, num: 0 };
 }
+
+/** The shop's return addresses: an administrator's screen, which checks the admin flag itself. */
+export const RETURN_ADDRESS_ROUTE = '/pages/address/address?manual_btn_bg=admin&is_hide_default_btn=1&is_refund_address=1';
 
 export function seedUserCenter() {
   return {
@@ -49,12 +58,23 @@ export function seedUserCenter() {
     is_menu_status: 1,
     menu_title: '我的服务',
     menu_style: '2',
+    // One entry of every kind of link the menu knows.
     menus: [
       menu('收货地址', 'address', 'navigate', '/pages/address/address'),
+      // The param list replaces the route's own query: this opens the tab "待收货".
+      menu('待收货订单', 'order-receive', 'navigate', '/pages/order/index/index?status=0', [{ key: 'status', value: '3' }]),
       menu('我的优惠券', 'coupon', 'navigate', '/pages/coupon/index/index'),
       menu('我的卡券', 'card', 'navigate', '/pages/card/index/index'),
       menu('会员等级', 'member', 'navigate', '/pages/member/index/index'),
+      menu('购物车', 'cart', 'redirect', '/pages/cart/cart'),
+      menu('回到首页', 'home', 'reLaunch', '/pages/index/index'),
+      menu('返回', 'back', 'back', ''),
+      menu('退货地址', 'admin', 'app_admin', RETURN_ADDRESS_ROUTE),
       menu('联系客服', 'service', 'tel', '', [{ key: 'tel', value: '400-800-1234' }]),
+      menu('服务协议', 'web', 'web', '/pages/web/web', [{ key: 'url', value: '/site/html/userservice.html' }]),
+      menu('官方小程序', 'app', 'app', 'app?appId=wxdemo0000000001&path=pages/index/index'),
+      menu('门店导航', 'map', 'map', '', [], { mapNav: { latitude: '31.2304', longitude: '121.4737', address: 'Quorvel商城 演示门店' } }),
+      menu('官方网站', 'browser', 'browser', '', [{ key: 'url', value: 'https://www.example.com/' }]),
       menu('设置', 'setting', 'navigate', '/pages/user-center/user-setting/user-setting'),
       menu('清理缓存', 'clear', 'clear_cache', ''),
     ],

@@ -18,6 +18,10 @@ export interface DemoUser {
   is_bind: 0 | 1;
   favorite: number;
   footprint: number;
+  /** The profile's gender: 0 unknown (when absent), 1 male, 2 female. */
+  sex?: 0 | 1 | 2;
+  /** Notifications: 0 off, 1 on (when absent). */
+  open_push?: 0 | 1;
 }
 
 export interface MchAccount {

@@ -20,4 +20,6 @@ export const KEYS = Object.freeze({
   APP_CONFIG: '_APP_CONFIG',
   IS_BIND: 'isBind',
   MCH: 'MCH2019',
+  /** True when the user has switched the personalised service off. */
+  PRIVACY: 'privacy',
 });

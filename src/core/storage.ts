@@ -1,10 +1,17 @@
 // Device storage: keys are used exactly, with no prefix. An absent key reads as the empty text.
 import { platform } from '@/platform';
+import { KEYS } from './constants';
 import { forgetUserInfo } from './user-cache';
 
 export const $storage = {
+  /**
+   * Empties the store (logout, account deletion, clearing the cache). The privacy choice stays:
+   * it is the user's own decision about the device, not a cache of the account.
+   */
   clearStorage(): void {
+    const privacy = platform.storage.getStorageSync(KEYS.PRIVACY);
     platform.storage.clearStorageSync();
+    if (privacy !== '' && privacy !== undefined && privacy !== null) platform.storage.setStorageSync(KEYS.PRIVACY, privacy);
     // The cached user record goes with the stored login, so a next user never sees it.
     forgetUserInfo();
   },

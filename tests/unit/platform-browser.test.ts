@@ -295,5 +295,10 @@ describe('system info', () => {
     expect(localStorage.getItem('__device_id')).toBe(JSON.stringify(first.deviceId));
     const later = await new Promise<{ deviceId: string; uuid: string; windowWidth: number; statusBarHeight: number }>((success) => system.getSystemInfo({ success }));
     expect(later).toMatchObject({ deviceId: first.deviceId, uuid: first.deviceId, windowWidth: window.innerWidth, statusBarHeight: 0 });
+    // The id is the device's: clearing the app's storage keeps it.
+    storage.setStorageSync('_USER_ACCESS_TOKEN', 't');
+    storage.clearStorageSync();
+    expect(storage.getStorageSync('_USER_ACCESS_TOKEN')).toBe('');
+    expect(system.getSystemInfoSync().uuid).toBe(first.deviceId);
   });
 });

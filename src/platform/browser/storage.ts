@@ -5,6 +5,12 @@ import { settle, type Callbacks, type StorageApi } from '../types';
 
 const memory = new Map<string, string>();
 
+/**
+ * The device's own id (the browser has none, so a random one is kept here). It belongs to the
+ * device, not to the app's data: clearing the app's storage keeps it, as a phone keeps its id.
+ */
+export const DEVICE_ID_KEY = '__device_id';
+
 function local(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
@@ -71,12 +77,14 @@ export function removeStorageSync(key: string): void {
 }
 
 export function clearStorageSync(): void {
+  const deviceId = readRaw(DEVICE_ID_KEY);
   memory.clear();
   try {
     local()?.clear();
   } catch {
     // Unreachable storage holds nothing.
   }
+  if (deviceId !== null) writeRaw(DEVICE_ID_KEY, deviceId);
 }
 
 function later(name: string, opts: Callbacks, work: () => void): void {

@@ -1,9 +1,7 @@
 // Device and window facts as a phone platform reports them, read from the user agent, the window
 // and the CSS safe-area insets.
 import { settle, type SystemApi, type SystemInfo } from '../types';
-import { getStorageSync, setStorageSync } from './storage';
-
-const DEVICE_KEY = '__device_id';
+import { DEVICE_ID_KEY, getStorageSync, setStorageSync } from './storage';
 
 type Insets = SystemInfo['safeAreaInsets'];
 
@@ -75,10 +73,10 @@ function randomId(): string {
 }
 
 function deviceId(): string {
-  const kept = getStorageSync(DEVICE_KEY);
+  const kept = getStorageSync(DEVICE_ID_KEY);
   if (typeof kept === 'string' && kept) return kept;
   const id = randomId();
-  setStorageSync(DEVICE_KEY, id);
+  setStorageSync(DEVICE_ID_KEY, id);
   return id;
 }
 

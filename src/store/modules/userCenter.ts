@@ -1,7 +1,11 @@
 // The user-centre layout. State, getter, mutation and the loading action share the name `data`.
+// Loads asked for while one is under way (the launch, the user centre's load and its first show
+// come together when the app opens on it) share that one request.
 import type { Module } from 'vuex';
 import { api } from '@/core/api';
-import { request } from '@/core/request';
+import { request, type Envelope } from '@/core/request';
+
+let loading: Promise<Envelope | null> | null = null;
 
 export interface UserCenterState {
   data: Record<string, any>;
@@ -19,14 +23,19 @@ export const userCenter: Module<UserCenterState, unknown> = {
     },
   },
   actions: {
-    async data({ commit }) {
-      try {
-        const res = await request({ url: api.user.config, noLoading: true });
-        if (res.code === 0) commit('data', res.data);
-        return res;
-      } catch {
-        return null;
-      }
+    data({ commit }) {
+      loading ??= request({ url: api.user.config, noLoading: true })
+        .then(
+          (res) => {
+            if (res.code === 0) commit('data', res.data);
+            return res;
+          },
+          () => null,
+        )
+        .finally(() => {
+          loading = null;
+        });
+      return loading;
     },
   },
 };

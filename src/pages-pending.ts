@@ -14,11 +14,10 @@ export const PENDING_ROUTES: readonly string[] = [
   'pages/store/detail',
   'pages/topic/topic',
   'pages/poster/goods',
+  'pages/poster/poster',
   // user centre and account
   'pages/user-center/user-center',
   'pages/user-center/user-setting/user-setting',
-  'pages/user-center/integral/integral',
-  'pages/coupon/index/index',
   'pages/card/index/index',
   'pages/member/index/index',
   'pages/balance/recharge',

@@ -24,6 +24,9 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/address/address-edit': () => 'id=0',
   'pages/disabled/disabled': () => `text=${encodeURIComponent('本店暂停营业，敬请谅解')}`,
   'pages/web/web': () => `url=${encodeURIComponent('/site/html/userservice.html')}`,
+  // 满99减10 and 满299减30 of the home page's coupon picture (demo-server/data/coupons.ts).
+  'pages/coupon/details/details': () => 'id=6',
+  'pages/coupon/details/details-no-share': () => 'id=7',
   // 明前龙井 50g with the mall's own pair of ordering endpoints.
   'pages/order-submit/order-submit': (base) =>
     orderConfirmUrl(

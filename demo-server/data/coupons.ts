@@ -128,25 +128,32 @@ export function hasReceived(world: World, userId: number, couponId: number): boo
   return userCouponsOf(world).some((u) => u.user_id === userId && u.coupon_id === couponId);
 }
 
-/** Gives the user a coupon of the template, valid from now by its expiry rule. */
-export function giveCoupon(world: World, userId: number, c: CouponTemplate, now: number = Date.now()): UserCoupon {
-  const list = userCouponsOf(world);
-  const fixed = c.expire_type === '2';
-  const coupon: UserCoupon = {
-    id: list.reduce((max, u) => Math.max(max, u.id), 0) + 1,
-    user_id: userId,
+/** A held coupon of the template: its amounts, the template itself and the given fields. */
+function holding(c: CouponTemplate, fields: Pick<UserCoupon, 'id' | 'user_id' | 'start_time' | 'end_time' | 'is_use' | 'created_at'>): UserCoupon {
+  return {
+    ...fields,
     coupon_id: c.id,
     type: c.type,
     discount: c.discount,
     sub_price: c.sub_price,
     discount_limit: c.discount_limit,
     coupon_min_price: c.min_price,
+    coupon_data: { ...c },
+  };
+}
+
+/** Gives the user a coupon of the template, valid from now by its expiry rule. */
+export function giveCoupon(world: World, userId: number, c: CouponTemplate, now: number = Date.now()): UserCoupon {
+  const list = userCouponsOf(world);
+  const fixed = c.expire_type === '2';
+  const coupon = holding(c, {
+    id: list.reduce((max, u) => Math.max(max, u.id), 0) + 1,
+    user_id: userId,
     start_time: fixed ? c.begin_time : dateTime(now),
     end_time: fixed ? c.end_time : dateTime(now + c.expire_day * DAY),
     is_use: 0,
     created_at: dateTime(now),
-    coupon_data: { ...c },
-  };
+  });
   list.push(coupon);
   return coupon;
 }
@@ -162,22 +169,14 @@ export function couponTab(u: UserCoupon, now: number = Date.now()): CouponTab {
 }
 
 function pastCoupon(id: number, templateId: number, used: boolean, start: string, end: string): UserCoupon {
-  const c = findCoupon(templateId)!;
-  return {
+  return holding(findCoupon(templateId)!, {
     id,
     user_id: PAST_COUPONS_USER,
-    coupon_id: c.id,
-    type: c.type,
-    discount: c.discount,
-    sub_price: c.sub_price,
-    discount_limit: c.discount_limit,
-    coupon_min_price: c.min_price,
     start_time: `${start} 00:00:00`,
     end_time: `${end} 23:59:59`,
     is_use: used ? 1 : 0,
     created_at: `${start} 10:00:00`,
-    coupon_data: { ...c },
-  };
+  });
 }
 
 /** The demo shopper (小沃), whose list shows coupons used and expired before the demo began. */

@@ -17,6 +17,7 @@
 //   `next()` asks for the same page again.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { platform } from '@/platform';
+import { onPullDownRefresh, onReachBottom } from '@/platform/page';
 import { toast } from './feedback';
 import { request, type Envelope } from './request';
 import { $user } from './user';
@@ -168,6 +169,9 @@ export interface JavaList<T> extends Pager<T> {
  * changes nothing; a failed transfer changes nothing either (the request layer has shown its
  * dialog), so the same page is asked again when the user reaches the bottom. Every reply stops
  * the pull-down animation.
+ *
+ * Made in a screen's setup, the list takes the screen's reach-bottom (the next page) and
+ * pull-down refresh (page 1 again with no rows); the screen calls `start` when it loads.
  */
 export function createJavaList<T>(o: JavaListOptions<T>): JavaList<T> {
   const size = o.pageSize ?? JAVA_PAGE_SIZE;
@@ -185,6 +189,9 @@ export function createJavaList<T>(o: JavaListOptions<T>): JavaList<T> {
     }
   });
   const empty = computed(() => pager.firstDone.value && !pager.loading.value && pager.rows.value.length === 0);
+  const refresh = () => pager.reset({ clear: true });
+  onReachBottom(() => void pager.next());
+  onPullDownRefresh(() => void refresh());
   return {
     ...pager,
     empty,
@@ -194,8 +201,6 @@ export function createJavaList<T>(o: JavaListOptions<T>): JavaList<T> {
         () => undefined, // no login: nothing to show; a login brings the screen back anew
       );
     },
-    refresh() {
-      return pager.reset({ clear: true });
-    },
+    refresh,
   };
 }

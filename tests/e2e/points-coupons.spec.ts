@@ -1,37 +1,15 @@
 // The shopper's points, messages and coupons against the demo shop: the points ledger paged to
 // its end and pulled down, the message list, a coupon tab change, and receiving a coupon from
 // its detail card opened on the home page, down to the coupon list.
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { pullDown, toBottom } from './gestures';
 import { signIn } from './login-helper';
 
 const LEDGER = 'java/api/integral/list';
 const COUPONS = 'java/api/userCoupon/user';
 
 const screen = (page: Page, route: string) => page.locator(`.p-page[data-route="${route}"]`);
-
-/** Scrolls the screen down to its end as a finger would: through a position short of it first. */
-async function toBottom(page: Page) {
-  await page.evaluate(async () => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const end = () => document.documentElement.scrollHeight - window.innerHeight;
-    window.scrollTo(0, Math.max(0, end() - 600));
-    await frame();
-    window.scrollTo(0, end());
-    await frame();
-  });
-}
-
-/** A pull-down with the finger from under the top bar, the screen scrolled to its top. */
-async function pullDown(page: Page): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, 0));
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(80) });
-  for (let y = 100; y <= 380; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('the points ledger pages to its end, asks nothing after it, and a pull-down starts again at page 1', async ({ page, demo, pageErrors }) => {
   await signIn(page);
@@ -56,7 +34,8 @@ test('the points ledger pages to its end, asks nothing after it, and a pull-down
   expect((await pages()).map(String)).toEqual(['1', '2', '3']);
   await expect(ledger.locator('.il-empty')).toHaveCount(0);
 
-  await pullDown(page);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await pullDown(page, 80);
   await expect.poll(async () => (await pages()).map(String)).toEqual(['1', '2', '3', '1']);
   await expect(rows).toHaveCount(10);
   await expect(ledger.locator('.van-pull-refresh__head')).toHaveText('');

@@ -3,8 +3,7 @@
 // tab over the demo server, and the demo's coupon list and detail.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { platform, type RequestOptions } from '@/platform';
-import type { FakeReply } from '@/platform/fakes';
+import { platform } from '@/platform';
 import { apiRoute } from '@/core/api';
 import { store } from '@/store';
 import AppDetails from '@/components/page-component/app-details/app-details.vue';
@@ -23,7 +22,7 @@ import {
 import CouponIndex from '@/pages/coupon/index/index.vue';
 import CouponDetails from '@/pages/coupon/details/details.vue';
 import { callDemo, flush, serveDemo, useFakePlatform } from './helpers';
-import { dataOf, mountScreen, type MountedScreen } from './screen-mount';
+import { dataOf, mountScreen, serveDemoBehind, type MountedScreen, type Override } from './screen-mount';
 import '../../demo-server/api/index.ts';
 import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
 import { PAST_COUPONS, userCouponsOf } from '../../demo-server/data/coupons.ts';
@@ -215,16 +214,13 @@ describe('screens over the demo server', () => {
   let fake: ReturnType<typeof useFakePlatform>;
   let world: World;
   let screen: MountedScreen | null = null;
-  let override: (r: string, data: Record<string, unknown>) => FakeReply | null;
+  let front: { override: Override };
 
   beforeEach(() => {
     fake = useFakePlatform();
     world = seedWorld();
     platform.storage.setStorageSync('_USER_ACCESS_TOKEN', signIn(world, 1));
-    serveDemo(fake, () => world);
-    const served = fake.http.handler!;
-    override = () => null;
-    fake.http.handler = (o, kind) => override(apiRoute((o as RequestOptions).url), dataOf(o)) ?? served(o, kind);
+    front = serveDemoBehind(fake, () => world);
   });
   afterEach(() => {
     screen?.w.unmount();
@@ -302,7 +298,7 @@ describe('screens over the demo server', () => {
 
   it('toasts a refusal for a second and keeps the coupons shown', async () => {
     const row = { id: 1, type: 2, sub_price: '1.00', coupon_min_price: '0', coupon_data: { name: '一元券', appoint_type: 3 } };
-    override = (r, d) => (r !== LIST ? null : d.pageNum === 1 ? { data: { code: 0, data: [row], page: { total: 11, pages: 2 } } } : { data: { code: 10, msg: '请稍后再试' } });
+    front.override = (r, d) => (r !== LIST ? null : d.pageNum === 1 ? { data: { code: 0, data: [row], page: { total: 11, pages: 2 } } } : { data: { code: 10, msg: '请稍后再试' } });
     const w = await open(CouponIndex, 'pages/coupon/index/index');
     screen!.fire('reachBottom');
     await flush(8);

@@ -6,7 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import { platform, type RequestOptions } from '@/platform';
+import { platform } from '@/platform';
 import type { FakeReply } from '@/platform/fakes';
 import { apiRoute } from '@/core/api';
 import { javaPage } from '@/core/pager';
@@ -15,8 +15,8 @@ import Integral from '@/pages/user-center/integral/integral.vue';
 import IntegralDetail from '@/pages/user-center/integral-detail/integral-detail.vue';
 import MsgDetail from '@/pages/user-center/msg-detail/msg-detail.vue';
 import { pointsShown } from '@/pages/user-center/integral/points-row';
-import { callDemo, flush, serveDemo, useFakePlatform } from './helpers';
-import { dataOf, mountScreen, type MountedScreen } from './screen-mount';
+import { callDemo, flush, useFakePlatform } from './helpers';
+import { dataOf, mountScreen, serveDemoBehind, type MountedScreen, type Override } from './screen-mount';
 import '../../demo-server/api/index.ts';
 import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
 import { seedMallConfig } from '../../demo-server/data/mall.ts';
@@ -56,18 +56,14 @@ describe('screens over the demo server', () => {
   let fake: ReturnType<typeof useFakePlatform>;
   let world: World;
   let screen: MountedScreen | null = null;
-  /** Replies put in front of the demo server's, by route; null lets the server answer. */
-  let override: (r: string, data: Record<string, unknown>) => FakeReply | null;
+    let front: { override: Override };
   let stops: number;
 
   beforeEach(() => {
     fake = useFakePlatform();
     world = seedWorld();
     platform.storage.setStorageSync('_USER_ACCESS_TOKEN', signIn(world, 1));
-    serveDemo(fake, () => world);
-    const served = fake.http.handler!;
-    override = () => null;
-    fake.http.handler = (o, kind) => override(apiRoute((o as RequestOptions).url), dataOf(o)) ?? served(o, kind);
+    front = serveDemoBehind(fake, () => world);
     stops = 0;
     platform.nav.stopPullDownRefresh = () => void (stops += 1);
   });
@@ -115,14 +111,14 @@ describe('screens over the demo server', () => {
 
     it('keeps the rows of a refused or failed page, draws no empty state under them, and asks that page again', async () => {
       const w = await open(Integral, 'pages/user-center/integral/integral');
-      override = (r, d) => (r === LEDGER && d.pageNum === 2 ? { data: { code: 10, msg: '系统繁忙，请稍后再试', data: null } } : null);
+      front.override = (r, d) => (r === LEDGER && d.pageNum === 2 ? { data: { code: 10, msg: '系统繁忙，请稍后再试', data: null } } : null);
       await fire('reachBottom');
       expect(toasts()).toContain('系统繁忙，请稍后再试');
-      override = (r, d) => (r === LEDGER && d.pageNum === 2 ? { fail: 'request:fail timeout' } : null);
+      front.override = (r, d) => (r === LEDGER && d.pageNum === 2 ? { fail: 'request:fail timeout' } : null);
       await fire('reachBottom');
       expect(w.findAll('.il-row')).toHaveLength(10);
       expect(w.find('.il-empty').exists()).toBe(false);
-      override = () => null;
+      front.override = () => null;
       await fire('reachBottom');
       expect(w.findAll('.il-row')).toHaveLength(20);
       expect(asked(LEDGER)).toEqual([1, 2, 2, 2]);
@@ -133,20 +129,20 @@ describe('screens over the demo server', () => {
       ['a refusal', { data: { code: 1, msg: '积分服务维护中' } }],
       ['a failed transfer', { fail: 'request:fail timeout' }],
     ])('shows the empty state after %s on the first page', async (_name, first) => {
-      override = (r) => (r === LEDGER ? first : null);
+      front.override = (r) => (r === LEDGER ? first : null);
       const w = await open(Integral, 'pages/user-center/integral/integral');
       expect(w.find('.il-empty').text()).toBe('暂无明细');
     });
 
     it('asks nothing more at the bottom once a list of no pages is in', async () => {
-      override = (r) => (r === LEDGER ? { data: { code: 0, msg: '', data: [], page: { total: 0, pages: 0 } } } : null);
+      front.override = (r) => (r === LEDGER ? { data: { code: 0, msg: '', data: [], page: { total: 0, pages: 0 } } } : null);
       await open(Integral, 'pages/user-center/integral/integral');
       await fire('reachBottom');
       expect(asked(LEDGER)).toEqual([1]);
     });
 
     it('draws each row: order line only with an order, points signed and coloured, the ribbon on settled rows', async () => {
-      override = (r) =>
+      front.override = (r) =>
         r === LEDGER
           ? {
               data: {
@@ -170,7 +166,7 @@ describe('screens over the demo server', () => {
     });
 
     it('is titled with the shop\'s name for points, also when the configuration comes late, and a refused total is toasted', async () => {
-      override = (r) => (r === TOTALS ? { data: { code: 10, msg: '积分汇总暂不可用' } } : null);
+      front.override = (r) => (r === TOTALS ? { data: { code: 10, msg: '积分汇总暂不可用' } } : null);
       const pages = platform.nav.getCurrentPages;
       platform.nav.getCurrentPages = () => [{ route: 'pages/user-center/integral/integral', options: {}, id: 1, $vm: {} }];
       try {
@@ -209,14 +205,14 @@ describe('screens over the demo server', () => {
 
     it('shows a message\'s HTML only sanitised, and the empty state without messages', async () => {
       const evil = '<p onclick="steal()">你好<img src="x" onerror="steal()"><script>steal()</script><a href="javascript:steal()">点我</a></p>';
-      override = (r) => (r === MESSAGES ? { data: { code: 0, data: { list: [{ content: evil }, { content: null }] }, page: { total: 2, pages: 1 } } } : null);
+      front.override = (r) => (r === MESSAGES ? { data: { code: 0, data: { list: [{ content: evil }, { content: null }] }, page: { total: 2, pages: 1 } } } : null);
       const w = await open(MsgDetail, 'pages/user-center/msg-detail/msg-detail');
       const html = w.findAll('.md-item').map((m) => m.element.innerHTML);
       expect(html[0]).toContain('你好');
       expect(html[0]).not.toMatch(/onclick|onerror|<script|javascript:/);
       expect(html[1]).toBe('');
 
-      override = (r) => (r === MESSAGES ? { data: { code: 0, data: { list: [] }, page: { total: 0, pages: 0 } } } : null);
+      front.override = (r) => (r === MESSAGES ? { data: { code: 0, data: { list: [] }, page: { total: 0, pages: 0 } } } : null);
       await fire('pullDownRefresh');
       expect(w.find('.md-empty').text()).toBe('暂无消息');
     });

@@ -74,6 +74,7 @@ test('a tab change asks that tab from page 1 and shows its cards with their stam
   await openApp(page, '/pages/coupon/index/index');
   const coupons = screen(page, 'pages/coupon/index/index');
   await expect(coupons.locator('.ci-empty')).toHaveText('暂无相关优惠券');
+  await expect.poll(() => coupons.locator('.ci-empty img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
 
   await coupons.locator('.app-tab-nav-tab', { hasText: '已使用' }).click();
   const cards = coupons.locator('.ci-card');

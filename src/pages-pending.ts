@@ -8,8 +8,6 @@ import { toast } from '@/core/feedback';
 /** Without a leading "/", as the manifest writes its routes. */
 export const PENDING_ROUTES: readonly string[] = [
   // user centre and account
-  'pages/user-center/integral/integral',
-  'pages/coupon/index/index',
   'pages/card/index/index',
   'pages/member/index/index',
   'pages/balance/recharge',

@@ -49,5 +49,13 @@ export const manifest: RouteDef[] = [
   { path: 'pages/foot/index/index', component: () => import('./pages/foot/index/index.vue'), title: '我的足迹' },
   { path: 'pages/foot/summary/summary', component: () => import('./pages/foot/summary/summary.vue'), title: '足迹报告' },
   { path: 'pages/favorite/favorite', component: () => import('./pages/favorite/favorite.vue'), title: '我的收藏' },
+  { path: 'pages/user-center/integral/integral', component: () => import('./pages/user-center/integral/integral.vue'), title: '积分明细', pullDownRefresh: true },
+  { path: 'pages/user-center/integral-detail/integral-detail', component: () => import('./pages/user-center/integral-detail/integral-detail.vue'), title: '积分记录' },
+  { path: 'pages/user-center/msg-detail/msg-detail', component: () => import('./pages/user-center/msg-detail/msg-detail.vue'), title: '消息中心', pullDownRefresh: true },
+  { path: 'pages/user-center/msg/msg', component: () => import('./pages/user-center/msg/msg.vue'), title: '消息', pullDownRefresh: true },
+  { path: 'pages/user-center/user-message/user-message', component: () => import('./pages/user-center/user-message/user-message.vue'), title: '消息列表' },
+  { path: 'pages/coupon/index/index', component: () => import('./pages/coupon/index/index.vue'), title: '我的优惠券', pullDownRefresh: true },
+  { path: 'pages/coupon/details/details', component: () => import('./pages/coupon/details/details.vue'), title: '优惠券详情' },
+  { path: 'pages/coupon/details/details-no-share', component: () => import('./pages/coupon/details/details.vue'), title: '优惠券详情' },
   { path: 'plugins/mch/mch/login/login', component: () => import('./plugins/mch/mch/login/login.vue'), title: '商户登录' },
 ];

@@ -28,3 +28,5 @@ import './foot.ts';
 import './favorite.ts';
 import './user-setting.ts';
 import './oss.ts';
+import './points.ts';
+import './messages.ts';

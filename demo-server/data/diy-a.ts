@@ -162,8 +162,8 @@ export const samples: DiySample[] = [
     },
   },
   {
-    // A custom layout: the coupon picture across the top with a hotspot on each coupon, two
-    // pictures under it.
+    // A custom layout: the coupon picture across the top with a hotspot on each coupon (its
+    // detail card: the first with the share button, the second without), two pictures under it.
     id: 'rubik',
     data: {
       style: 5,
@@ -174,8 +174,8 @@ export const samples: DiySample[] = [
         { pic_url: pic('rubik-kitchen.svg'), left: 375, top: 240, width: 375, height: 360, link: go(goods(4)) },
       ],
       hotspot: [
-        { left: 30, top: 30, width: 330, height: 180, link: go('/pages/coupon/index/index') },
-        { left: 390, top: 30, width: 330, height: 180, link: go('/pages/coupon/index/index') },
+        { left: 30, top: 30, width: 330, height: 180, link: go('/pages/coupon/details/details?id=6') },
+        { left: 390, top: 30, width: 330, height: 180, link: go('/pages/coupon/details/details-no-share?id=7') },
       ],
     },
   },

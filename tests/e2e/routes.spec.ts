@@ -30,6 +30,9 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/article/article-detail/article-detail': () => 'id=1',
   'pages/poster/goods': (base) => posterRoute(`${base}mall/?r=php/api/goods/poster&goods_id=1`, `${base}mall/?r=php/api/qrcode/goods-new&goods_id=1`).split('?')[1]!,
   'pages/poster/poster': () => 'coupon_id=1',
+  // 满99减10 and 满299减30 of the home page's coupon picture (demo-server/data/coupons.ts).
+  'pages/coupon/details/details': () => 'id=6',
+  'pages/coupon/details/details-no-share': () => 'id=7',
   // 明前龙井 50g with the mall's own pair of ordering endpoints.
   'pages/order-submit/order-submit': (base) =>
     orderConfirmUrl(

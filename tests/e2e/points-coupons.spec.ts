@@ -119,10 +119,12 @@ test('a coupon of the home page is received on its detail card, which then reads
   const sent = await demo.requests('php/api/coupon/receive');
   expect(sent.map((r) => (r.body as { coupon_id: unknown }).coupon_id)).toEqual([6]);
 
-  // The share sheet's poster button names the coupon poster, a screen still to be built.
+  // The share sheet's poster button opens the coupon's poster; back returns to the card.
   await card.getByRole('button', { name: '分享优惠券' }).click();
   await page.locator('[data-channel="poster"]').click();
-  await expect(page.getByText('该功能暂未开放')).toBeVisible();
+  await expect(screen(page, 'pages/poster/poster')).toBeVisible();
+  expect(page.url()).toContain('coupon_id=6');
+  await page.goBack();
   await expect(details).toBeVisible();
 
   // Opened again, the server knows the coupon is held.

@@ -18,3 +18,5 @@ import './address.ts';
 import './order.ts';
 import './order-list.ts';
 import './payment.ts';
+import './express.ts';
+import './batch-send.ts';

@@ -51,6 +51,7 @@ export function seedUserCenter() {
     menu_style: '2',
     menus: [
       menu('收货地址', 'address', 'navigate', '/pages/address/address'),
+      menu('周期购', 'periodic', 'navigate', '/pages/batchSend/batchSend'),
       menu('我的优惠券', 'coupon', 'navigate', '/pages/coupon/index/index'),
       menu('我的卡券', 'card', 'navigate', '/pages/card/index/index'),
       menu('会员等级', 'member', 'navigate', '/pages/member/index/index'),

@@ -1,12 +1,12 @@
 // Periodic shipping: the tab lists and their end, the courier table, the demo server's periodic
 // endpoints, and the three screens.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platform } from '@/platform';
+import { platform, type RequestOptions } from '@/platform';
 import { createTabLists, courierRow, periodAddressRoute, periodsRoute, tabFromQuery, traceInfo, type PageOutcome } from '@/pages/batchSend/batch-send';
 import BatchSend from '@/pages/batchSend/batchSend.vue';
 import BatchSendList from '@/pages/batchSend/batchSendList/batchSendList.vue';
 import PeriodAddress from '@/pages/batchSend/address/address.vue';
-import { callDemo, flush, serveDemo, useFakePlatform } from './helpers';
+import { callDemo, flush, serveDemo, useFakePlatform, type DemoBody } from './helpers';
 import { closeScreens, openScreen } from './screen-harness';
 import '../../demo-server/api/index.ts';
 import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
@@ -104,10 +104,14 @@ describe('the courier table', () => {
   });
 });
 
+/** The java services' envelope: the list count in `page`, the error text also in `message`. */
+type JavaBody = DemoBody & { page?: { total: number; pages: number }; message?: string };
+const javaCall = async (world: World, r: string, p: Record<string, unknown>, token = '') => (await callDemo(world, r, p, token)) as JavaBody;
+
 function shop() {
   const world = seedWorld();
   const token = signIn(world, 1);
-  return { world, token, call: (r: string, p: Record<string, unknown> = {}) => callDemo(world, r, p, token) };
+  return { world, token, call: (r: string, p: Record<string, unknown> = {}) => javaCall(world, r, p, token) };
 }
 
 describe('demo periodic endpoints', () => {
@@ -118,7 +122,7 @@ describe('demo periodic endpoints', () => {
     expect(all.page).toMatchObject({ total: 12, pages: 2 });
     expect((await call('java/api/order/qualification', { type: -1, pageNum: 2, pageSize: 10 })).data.list).toHaveLength(2);
     const counts = [];
-    for (const type of [0, 1, 2, 3]) counts.push((await call('java/api/order/qualification', { type, pageNum: 1, pageSize: 10 })).page.total);
+    for (const type of [0, 1, 2, 3]) counts.push((await call('java/api/order/qualification', { type, pageNum: 1, pageSize: 10 })).page?.total);
     expect(counts).toEqual([3, 3, 2, 4]);
     expect(all.data.list[0]).toMatchObject({ orderId: 90012, orderGoodsListBOS: [{ goodsTitle: '赣南脐橙 当季鲜果', quantity: 6 }] });
   });
@@ -126,8 +130,8 @@ describe('demo periodic endpoints', () => {
   it('take the user from the token, never from a userId sent along', async () => {
     const { world, call } = shop();
     const other = signIn(world, 2);
-    expect((await callDemo(world, 'java/api/order/qualification', { type: -1, userId: 1 }, other)).page.total).toBe(0);
-    const refused = await callDemo(world, 'java/api/qualification/order/info', { parentOrderId: 90012, userId: 1 }, other);
+    expect((await javaCall(world, 'java/api/order/qualification', { type: -1, userId: 1 }, other)).page?.total).toBe(0);
+    const refused = await javaCall(world, 'java/api/qualification/order/info', { parentOrderId: 90012, userId: 1 }, other);
     expect([refused.code, refused.message]).toEqual([1, '订单不存在']);
     expect((await callDemo(world, 'java/api/order/push/erp', { orderId: 900122, userId: 1 }, other)).msg).toBe('订单不存在');
     expect((await callDemo(world, 'java/api/order/qualification/change/address', { orderId: 900122, addressId: 1 }, other)).code).toBe(1);
@@ -165,7 +169,7 @@ describe('periodic shipping screens', () => {
   let world: World;
   let opened: string[];
   let backs: number;
-  const sent = (r: string) => fake.http.calls.filter((c) => new URL(c.opts.url).searchParams.get('r') === r).map((c) => c.opts.data as Record<string, unknown>);
+  const sent = (r: string) => fake.http.calls.filter((c) => new URL(c.opts.url).searchParams.get('r') === r).map((c) => (c.opts as RequestOptions).data as Record<string, unknown>);
 
   beforeEach(() => {
     fake = useFakePlatform();

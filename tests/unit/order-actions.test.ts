@@ -2,7 +2,7 @@
 // card's buttons by the card's rule, a double tap sends one request, a failed transfer frees the
 // buttons, "评价" says it is not there yet; and the list's pull-down refresh.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platform } from '@/platform';
+import { platform, type RequestOptions } from '@/platform';
 import { NOT_OPEN_YET } from '@/pages-pending';
 import OrderList from '@/pages/order/index/index.vue';
 import OrderDetail from '@/pages/order/order-detail/order-detail.vue';
@@ -106,6 +106,6 @@ describe('order actions', () => {
     await flush(10);
     expect(stopped).toBe(1);
     expect(w.findAll('.order-card')).toHaveLength(4);
-    expect(sent('php/api/order/list').map((c) => (c.opts.data as { page: number; status: number })).slice(-1)).toEqual([expect.objectContaining({ page: 1, status: 4 })]);
+    expect(sent('php/api/order/list').map((c) => (c.opts as RequestOptions).data as { page: number; status: number }).slice(-1)).toEqual([expect.objectContaining({ page: 1, status: 4 })]);
   });
 });

@@ -1,7 +1,7 @@
 // The parcel screens (an order's parcels, a parcel's trace, a rider's place), their routes, and
 // the demo server's parcel endpoints.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platform } from '@/platform';
+import { platform, type RequestOptions } from '@/platform';
 import { parseUrl } from '@/platform/route';
 import { decodeOnce, parcelsRoute, readRider, hasPlace, riderMapRoute, traceRoute } from '@/pages/order/parcels';
 import ExpressList from '@/pages/order/express-list/express-list.vue';
@@ -87,7 +87,7 @@ describe('parcel screens', () => {
   let fake: ReturnType<typeof useFakePlatform>;
   let world: World;
   let opened: string[];
-  const sent = (r: string) => fake.http.calls.filter((c) => new URL(c.opts.url).searchParams.get('r') === r).map((c) => c.opts.data as Record<string, unknown>);
+  const sent = (r: string) => fake.http.calls.filter((c) => new URL(c.opts.url).searchParams.get('r') === r).map((c) => (c.opts as RequestOptions).data as Record<string, unknown>);
 
   beforeEach(() => {
     fake = useFakePlatform();

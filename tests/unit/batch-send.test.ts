@@ -1,15 +1,15 @@
 // Periodic shipping: the tab lists and their end, the courier table, the demo server's periodic
 // endpoints, and the three screens.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platform, type RequestOptions } from '@/platform';
+import { describe, expect, it } from 'vitest';
+import { platform } from '@/platform';
 import { createTabLists, courierRow, periodAddressRoute, periodsRoute, tabFromQuery, traceInfo, type PageOutcome } from '@/pages/batchSend/batch-send';
 import BatchSend from '@/pages/batchSend/batchSend.vue';
 import BatchSendList from '@/pages/batchSend/batchSendList/batchSendList.vue';
 import PeriodAddress from '@/pages/batchSend/address/address.vue';
-import { callDemo, flush, serveDemo, useFakePlatform, type DemoBody } from './helpers';
-import { closeScreens, openScreen } from './screen-harness';
+import { callDemo, flush, type DemoBody } from './helpers';
+import { closeScreens, demoShop, openScreen, useDemoScreens } from './screen-harness';
 import '../../demo-server/api/index.ts';
-import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
+import { signIn, type World } from '../../demo-server/world.ts';
 import { findPeriod } from '../../demo-server/data/batch-send.ts';
 
 describe('periodic lists by tab', () => {
@@ -108,15 +108,10 @@ describe('the courier table', () => {
 type JavaBody = DemoBody & { page?: { total: number; pages: number }; message?: string };
 const javaCall = async (world: World, r: string, p: Record<string, unknown>, token = '') => (await callDemo(world, r, p, token)) as JavaBody;
 
-function shop() {
-  const world = seedWorld();
-  const token = signIn(world, 1);
-  return { world, token, call: (r: string, p: Record<string, unknown> = {}) => javaCall(world, r, p, token) };
-}
 
 describe('demo periodic endpoints', () => {
   it('list the periodic orders by state, ten a page, with the count in the envelope', async () => {
-    const { call } = shop();
+    const { call } = demoShop();
     const all = await call('java/api/order/qualification', { type: -1, pageNum: 1, pageSize: 10 });
     expect(all.data.list).toHaveLength(10);
     expect(all.page).toMatchObject({ total: 12, pages: 2 });
@@ -128,7 +123,7 @@ describe('demo periodic endpoints', () => {
   });
 
   it('take the user from the token, never from a userId sent along', async () => {
-    const { world, call } = shop();
+    const { world, call } = demoShop();
     const other = signIn(world, 2);
     expect((await javaCall(world, 'java/api/order/qualification', { type: -1, userId: 1 }, other)).page?.total).toBe(0);
     const refused = await javaCall(world, 'java/api/qualification/order/info', { parentOrderId: 90012, userId: 1 }, other);
@@ -141,7 +136,7 @@ describe('demo periodic endpoints', () => {
   });
 
   it('confirm a period once, which ships it; change an unconfirmed period\'s address; trace its parcel', async () => {
-    const { world, call } = shop();
+    const { world, call } = demoShop();
     const periods = (await call('java/api/qualification/order/info', { parentOrderId: 90012 })).data;
     expect(periods.map((p: { isConfirm: boolean; isFreight: boolean }) => [p.isConfirm, p.isFreight])).toEqual([
       [true, true],
@@ -165,23 +160,7 @@ describe('demo periodic endpoints', () => {
 });
 
 describe('periodic shipping screens', () => {
-  let fake: ReturnType<typeof useFakePlatform>;
-  let world: World;
-  let opened: string[];
-  let backs: number;
-  const sent = (r: string) => fake.http.calls.filter((c) => new URL(c.opts.url).searchParams.get('r') === r).map((c) => (c.opts as RequestOptions).data as Record<string, unknown>);
-
-  beforeEach(() => {
-    fake = useFakePlatform();
-    world = seedWorld();
-    platform.storage.setStorageSync('_USER_ACCESS_TOKEN', signIn(world, 1));
-    serveDemo(fake, () => world);
-    opened = [];
-    backs = 0;
-    platform.nav.navigateTo = (o) => void opened.push(o.url);
-    platform.nav.navigateBack = () => void (backs += 1);
-  });
-  afterEach(closeScreens);
+  const screens = useDemoScreens();
 
   it('opens on the asked tab once, pages to the end and then asks nothing', async () => {
     const { w, fire } = await openScreen(BatchSend, { swiperCurrentIndex: '0' });
@@ -191,12 +170,12 @@ describe('periodic shipping screens', () => {
     fire('reachBottom');
     await flush(8);
     expect(w.findAll('.bs-row')).toHaveLength(12);
-    expect(sent('java/api/order/qualification').map((d) => [d.type, d.pageNum, d.pageSize])).toEqual([
+    expect(screens.sent('java/api/order/qualification').map((d) => [d.type, d.pageNum, d.pageSize])).toEqual([
       [-1, 1, 10],
       [-1, 2, 10],
     ]);
     await w.findAll('.bs-goods')[0]!.trigger('click');
-    expect(opened).toEqual([periodsRoute(90012)]);
+    expect(screens.opened).toEqual([periodsRoute(90012)]);
     closeScreens();
 
     const second = await openScreen(BatchSend, { swiperCurrentIndex: '2' });
@@ -204,12 +183,12 @@ describe('periodic shipping screens', () => {
     await second.w.findAll('.app-tab-nav-tab')[2]!.trigger('click');
     await second.w.findAll('.app-tab-nav-tab')[1]!.trigger('click');
     await flush(8);
-    expect(sent('java/api/order/qualification').slice(2).map((d) => d.type)).toEqual([1, 0]);
+    expect(screens.sent('java/api/order/qualification').slice(2).map((d) => d.type)).toEqual([1, 0]);
     expect(second.w.findAll('.bs-row')).toHaveLength(3);
   });
 
   it('shows the placeholder for a tab without orders', async () => {
-    platform.storage.setStorageSync('_USER_ACCESS_TOKEN', signIn(world, 2));
+    platform.storage.setStorageSync('_USER_ACCESS_TOKEN', signIn(screens.world, 2));
     const { w } = await openScreen(BatchSend);
     expect(w.findAll('.bs-row')).toHaveLength(0);
     expect(w.find('.app-no-goods').text()).toBe('暂无相关订单');
@@ -224,20 +203,20 @@ describe('periodic shipping screens', () => {
     await confirm.trigger('click');
     await confirm.trigger('click');
     await flush(10);
-    expect(sent('java/api/order/push/erp')).toEqual([expect.objectContaining({ orderId: '900122' })]);
-    expect(fake.ui.toasts.map((t) => t.title)).toContain('确定发货成功');
+    expect(screens.sent('java/api/order/push/erp')).toEqual([expect.objectContaining({ orderId: '900122' })]);
+    expect(screens.fake.ui.toasts.map((t) => t.title)).toContain('确定发货成功');
     expect(period().find('.bl-buttons').exists()).toBe(false);
     expect(period().find('.bl-parcel').text()).toMatch(/^顺丰速运SF\d+\u00a0\u00a0查看物流$/);
 
     await w.find('[data-period-id="900123"]').findAll('.bl-button')[1]!.trigger('click');
-    expect(opened).toEqual([periodAddressRoute(900123, 90012)]);
+    expect(screens.opened).toEqual([periodAddressRoute(900123, 90012)]);
   });
 
   it('a confirmation whose transfer fails can be tapped again', async () => {
     const { w } = await openScreen(BatchSendList, { orderId: '90012' });
-    const serve = fake.http.handler!;
+    const serve = screens.fake.http.handler!;
     let failOnce = true;
-    fake.http.handler = async (o, kind) => {
+    screens.fake.http.handler = async (o, kind) => {
       if (failOnce && new URL(o.url).searchParams.get('r') === 'java/api/order/push/erp') {
         failOnce = false;
         return { fail: 'request:fail timeout' };
@@ -247,23 +226,23 @@ describe('periodic shipping screens', () => {
     const confirm = () => w.find('[data-period-id="900122"]').findAll('.bl-button')[0]!;
     await confirm().trigger('click');
     await flush(10);
-    expect(fake.ui.modals.map((m) => m.title)).toEqual(['网络错误']);
+    expect(screens.fake.ui.modals.map((m) => m.title)).toEqual(['网络错误']);
     await confirm().trigger('click');
     await flush(10);
-    expect(sent('java/api/order/push/erp')).toHaveLength(2);
-    expect(findPeriod(world, 1, 900122)!.period.isConfirm).toBe(true);
+    expect(screens.sent('java/api/order/push/erp')).toHaveLength(2);
+    expect(findPeriod(screens.world, 1, 900122)!.period.isConfirm).toBe(true);
   });
 
   it('traces a parcel in the bottom sheet with the courier\'s logo and hotline', async () => {
     const { w } = await openScreen(BatchSendList, { orderId: '90012' });
     await w.find('.bl-parcel').trigger('click');
-    expect(fake.ui.loading).toEqual({ shown: true, title: '请稍后' });
+    expect(screens.fake.ui.loading).toEqual({ shown: true, title: '请稍后' });
     await flush(10);
-    expect(fake.ui.loading.shown).toBe(false);
+    expect(screens.fake.ui.loading.shown).toBe(false);
     const sheet = document.body.querySelector('.bl-trace-sheet')!;
     expect(sheet.textContent).toContain('官方电话 95338');
     expect(sheet.textContent).toContain('已签收');
-    expect(sent('java/api/express/getExpressInfo')).toEqual([expect.objectContaining({ orderId: '900121' })]);
+    expect(screens.sent('java/api/express/getExpressInfo')).toEqual([expect.objectContaining({ orderId: '900121' })]);
   });
 
   it('reads the periods of the order that "handleFun" names, once per event', async () => {
@@ -271,11 +250,11 @@ describe('periodic shipping screens', () => {
     fire('show');
     platform.events.$emit('handleFun', { orderId: 90011 });
     await flush(10);
-    expect(sent('java/api/qualification/order/info').map((d) => d.parentOrderId)).toEqual(['90012', '90011']);
+    expect(screens.sent('java/api/qualification/order/info').map((d) => d.parentOrderId)).toEqual(['90012', '90011']);
     expect(w.find('[data-period-id="900111"]').exists()).toBe(true);
     platform.events.$emit('handleFun', { orderId: 90010 });
     await flush(10);
-    expect(sent('java/api/qualification/order/info')).toHaveLength(2);
+    expect(screens.sent('java/api/qualification/order/info')).toHaveLength(2);
   });
 
   it('the address picker makes a tapped address the period\'s, tells the periods screen and goes back', async () => {
@@ -287,9 +266,9 @@ describe('periodic shipping screens', () => {
     await cards[1]!.trigger('click');
     await cards[1]!.trigger('click');
     await flush(10);
-    expect(sent('java/api/order/qualification/change/address')).toEqual([expect.objectContaining({ orderId: '900123', addressId: 2 })]);
+    expect(screens.sent('java/api/order/qualification/change/address')).toEqual([expect.objectContaining({ orderId: '900123', addressId: 2 })]);
     expect(heard).toEqual([{ orderId: '90012' }]);
-    expect(backs).toBe(1);
-    expect(findPeriod(world, 1, 900123)!.period.address.name).toBe('王小明');
+    expect(screens.backs).toBe(1);
+    expect(findPeriod(screens.world, 1, 900123)!.period.address.name).toBe('王小明');
   });
 });

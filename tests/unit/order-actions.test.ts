@@ -1,41 +1,26 @@
 // The actions of an order, shared by the order list and the order detail: the detail shows the
 // card's buttons by the card's rule, a double tap sends one request, a failed transfer frees the
 // buttons, "评价" says it is not there yet; and the list's pull-down refresh.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platform, type RequestOptions } from '@/platform';
+import { describe, expect, it } from 'vitest';
+import { platform } from '@/platform';
 import { NOT_OPEN_YET } from '@/pages-pending';
 import OrderList from '@/pages/order/index/index.vue';
 import OrderDetail from '@/pages/order/order-detail/order-detail.vue';
 import { cardButtons } from '@/pages/order/order-buttons';
 import type { Order } from '@/pages/order/order-types';
 import { traceRoute } from '@/pages/order/parcels';
-import { flush, serveDemo, useFakePlatform } from './helpers';
-import { closeScreens, openScreen } from './screen-harness';
+import { flush } from './helpers';
+import { closeScreens, openScreen, useDemoScreens } from './screen-harness';
 import '../../demo-server/api/index.ts';
-import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
 import { findOrder, ordersOf } from '../../demo-server/data/orders.ts';
 
 describe('order actions', () => {
-  let fake: ReturnType<typeof useFakePlatform>;
-  let world: World;
-  let opened: string[];
-  const route = (url: string) => new URL(url).searchParams.get('r');
-  const sent = (r: string) => fake.http.calls.filter((c) => route(c.opts.url) === r);
-
-  beforeEach(() => {
-    fake = useFakePlatform();
-    world = seedWorld();
-    platform.storage.setStorageSync('_USER_ACCESS_TOKEN', signIn(world, 1));
-    serveDemo(fake, () => world);
-    opened = [];
-    platform.nav.navigateTo = (o) => void opened.push(o.url);
-  });
-  afterEach(closeScreens);
+  const screens = useDemoScreens();
 
   const texts = (w: { findAll: (s: string) => { text(): string }[] }) => w.findAll('.od-bar .oc-button').map((b) => b.text());
 
   it('the order detail shows the same buttons as the order\'s card', async () => {
-    const orders = ordersOf(world, 1);
+    const orders = ordersOf(screens.world, 1);
     expect(orders).toHaveLength(11);
     for (const o of orders) {
       const { w } = await openScreen(OrderDetail, { id: String(o.id) });
@@ -50,18 +35,18 @@ describe('order actions', () => {
     await cancel.trigger('click');
     await cancel.trigger('click');
     await flush(10);
-    expect(fake.ui.modals.map((m) => m.content)).toEqual(['确认取消该订单？']);
-    expect(sent('java/api/order/cancel')).toHaveLength(1);
-    expect(findOrder(world, 1, 11)!.status_text).toBe('已取消');
+    expect(screens.fake.ui.modals.map((m) => m.content)).toEqual(['确认取消该订单？']);
+    expect(screens.sent('java/api/order/cancel')).toHaveLength(1);
+    expect(findOrder(screens.world, 1, 11)!.status_text).toBe('已取消');
     expect(w.find('.app-order-banner').text()).toContain('已取消');
     expect(w.find('.od-bar').exists()).toBe(false);
   });
 
   it('a confirmation whose transfer fails frees the button, and the next tap goes through', async () => {
-    const serve = fake.http.handler!;
+    const serve = screens.fake.http.handler!;
     let failOnce = true;
-    fake.http.handler = async (o, kind) => {
-      if (failOnce && route(o.url) === 'php/api/order/confirm') {
+    screens.fake.http.handler = async (o, kind) => {
+      if (failOnce && new URL(o.url).searchParams.get('r') === 'php/api/order/confirm') {
         failOnce = false;
         return { fail: 'request:fail timeout' };
       }
@@ -71,24 +56,24 @@ describe('order actions', () => {
     const confirm = () => w.find('.order-card[data-order-id="5"]').findAll('.oc-button').find((b) => b.text() === '确认收货')!;
     await confirm().trigger('click');
     await flush(10);
-    expect(fake.ui.modals.map((m) => m.title)).toEqual(['提示', '网络错误']);
+    expect(screens.fake.ui.modals.map((m) => m.title)).toEqual(['提示', '网络错误']);
     await confirm().trigger('click');
     await flush(10);
-    expect(sent('php/api/order/confirm')).toHaveLength(2);
-    expect(findOrder(world, 1, 5)!.is_confirm).toBe(1);
+    expect(screens.sent('php/api/order/confirm')).toHaveLength(2);
+    expect(findOrder(screens.world, 1, 5)!.is_confirm).toBe(1);
   });
 
   it('"评价" says the review form is not open yet; the parcels open from the detail', async () => {
     const { w } = await openScreen(OrderDetail, { id: '3' });
     await w.findAll('.od-bar .oc-button').find((b) => b.text() === '评价')!.trigger('click');
-    expect(fake.ui.toasts.map((t) => t.title)).toEqual([NOT_OPEN_YET]);
+    expect(screens.fake.ui.toasts.map((t) => t.title)).toEqual([NOT_OPEN_YET]);
     await w.findAll('.od-bar .oc-button').find((b) => b.text() === '查看物流')!.trigger('click');
     // One courier parcel: its row opens the trace itself.
     await w.find('.app-order-express').trigger('click');
     closeScreens();
     const five = await openScreen(OrderDetail, { id: '5' });
     await five.w.find('.app-order-express').trigger('click');
-    expect(opened).toEqual([
+    expect(screens.opened).toEqual([
       '/pages/order/express-list/express-list?order_id=3',
       traceRoute({ express: '圆通速递', code: 'YTO', express_no: 'YT8800030003' }),
       '/pages/order/express-list/express-list?order_id=5',
@@ -100,12 +85,12 @@ describe('order actions', () => {
     platform.nav.stopPullDownRefresh = () => void (stopped += 1);
     const { w, fire } = await openScreen(OrderList, { status: '4' }, 'pages/order/index/index');
     expect(w.findAll('.order-card')).toHaveLength(3);
-    findOrder(world, 1, 5)!.real_status = 3;
+    findOrder(screens.world, 1, 5)!.real_status = 3;
     fire('pullDownRefresh');
     expect(stopped).toBe(0);
     await flush(10);
     expect(stopped).toBe(1);
     expect(w.findAll('.order-card')).toHaveLength(4);
-    expect(sent('php/api/order/list').map((c) => (c.opts as RequestOptions).data as { page: number; status: number }).slice(-1)).toEqual([expect.objectContaining({ page: 1, status: 4 })]);
+    expect(screens.sent('php/api/order/list').slice(-1)).toEqual([expect.objectContaining({ page: 1, status: 4 })]);
   });
 });

@@ -1,16 +1,15 @@
 // The parcel screens (an order's parcels, a parcel's trace, a rider's place), their routes, and
 // the demo server's parcel endpoints.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platform, type RequestOptions } from '@/platform';
+import { describe, expect, it } from 'vitest';
 import { parseUrl } from '@/platform/route';
 import { decodeOnce, parcelsRoute, readRider, hasPlace, riderMapRoute, traceRoute } from '@/pages/order/parcels';
 import ExpressList from '@/pages/order/express-list/express-list.vue';
 import ExpressDetail from '@/pages/order/express-detail/express-detail.vue';
 import CityMap from '@/pages/order/city-map/city-map.vue';
-import { callDemo, flush, serveDemo, useFakePlatform } from './helpers';
-import { closeScreens, openScreen } from './screen-harness';
+import { callDemo, flush } from './helpers';
+import { closeScreens, demoShop, openScreen, useDemoScreens } from './screen-harness';
 import '../../demo-server/api/index.ts';
-import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
+import { signIn } from '../../demo-server/world.ts';
 import { findOrder } from '../../demo-server/data/orders.ts';
 
 describe('parcel routes', () => {
@@ -35,15 +34,10 @@ describe('parcel routes', () => {
   });
 });
 
-function shop() {
-  const world = seedWorld();
-  const token = signIn(world, 1);
-  return { world, token, call: (r: string, p: Record<string, unknown> = {}) => callDemo(world, r, p, token) };
-}
 
 describe('demo parcel endpoints', () => {
   it('list an order\'s parcels for its own user only', async () => {
-    const { world, call } = shop();
+    const { world, call } = demoShop();
     const res = await call('php/api/express/order-express-list', { order_id: 5 });
     expect(res.data.order.send_type).toBe(0);
     expect(res.data.order.detailExpress.map((p: { express: string; send_type: number }) => [p.express, p.send_type])).toEqual([
@@ -56,7 +50,7 @@ describe('demo parcel endpoints', () => {
   });
 
   it('trace the user\'s own waybills; a waybill it does not have has no trace', async () => {
-    const { world, call } = shop();
+    const { world, call } = demoShop();
     const trace = (await call('php/api/order/express-detail', { express: '顺丰速运', code: 'SF', express_no: 'SF1402005002' })).data.result;
     expect(trace).toMatchObject({ status: 0, post_name: '顺丰速运', exp_phone: '95338', post_no: 'SF1402005002' });
     expect(trace.list[trace.list.length - 1].status).toContain('已揽收');
@@ -70,7 +64,7 @@ describe('demo parcel endpoints', () => {
   });
 
   it('tell where the rider of the user\'s same-city parcel is; without express_id the delivery map stays', async () => {
-    const { world, call } = shop();
+    const { world, call } = demoShop();
     const rider = (await call('php/api/order/city-map', { express_id: 6 })).data;
     expect(rider).toMatchObject({ city_name: '张师傅', city_mobile: '13912345678' });
     expect(hasPlace(readRider(rider))).toBe(true);
@@ -84,20 +78,7 @@ describe('demo parcel endpoints', () => {
 });
 
 describe('parcel screens', () => {
-  let fake: ReturnType<typeof useFakePlatform>;
-  let world: World;
-  let opened: string[];
-  const sent = (r: string) => fake.http.calls.filter((c) => new URL(c.opts.url).searchParams.get('r') === r).map((c) => (c.opts as RequestOptions).data as Record<string, unknown>);
-
-  beforeEach(() => {
-    fake = useFakePlatform();
-    world = seedWorld();
-    platform.storage.setStorageSync('_USER_ACCESS_TOKEN', signIn(world, 1));
-    serveDemo(fake, () => world);
-    opened = [];
-    platform.nav.navigateTo = (o) => void opened.push(o.url);
-  });
-  afterEach(closeScreens);
+  const screens = useDemoScreens();
 
   it('lists three parcels: the courier ones open their trace, the shop\'s own text does not', async () => {
     const { w } = await openScreen(ExpressList, { order_id: '5' });
@@ -111,19 +92,19 @@ describe('parcel screens', () => {
     expect(rows[2]!.find('.el-arrow').exists()).toBe(false);
     await rows[2]!.trigger('click');
     await rows[1]!.trigger('click');
-    expect(opened).toEqual([traceRoute({ express: '顺丰速运', code: 'SF', express_no: 'SF1402005002' })]);
+    expect(screens.opened).toEqual([traceRoute({ express: '顺丰速运', code: 'SF', express_no: 'SF1402005002' })]);
   });
 
   it('shows a same-city rider with a call and a map, or that none is assigned yet', async () => {
     const { w } = await openScreen(ExpressList, { order_id: '6' });
     expect(w.find('.el-rider').text()).toContain('配送员张师傅 13912345678');
     await w.find('.el-call').trigger('click');
-    expect(fake.deviceCalls).toEqual([{ api: 'makePhoneCall', opts: { phoneNumber: '13912345678' } }]);
+    expect(screens.fake.deviceCalls).toEqual([{ api: 'makePhoneCall', opts: { phoneNumber: '13912345678' } }]);
     await w.find('.el-location').trigger('click');
-    expect(opened).toEqual(['/pages/order/city-map/city-map?express_id=6']);
+    expect(screens.opened).toEqual(['/pages/order/city-map/city-map?express_id=6']);
     closeScreens();
 
-    Object.assign(findOrder(world, 1, 6)!.detailExpress[0]!, { city_name: '', city_mobile: '' });
+    Object.assign(findOrder(screens.world, 1, 6)!.detailExpress[0]!, { city_name: '', city_mobile: '' });
     const again = await openScreen(ExpressList, { order_id: '6' });
     expect(again.w.find('.el-rider').text()).toBe('等待分配骑手');
     expect(again.w.find('.el-call').exists()).toBe(false);
@@ -132,22 +113,22 @@ describe('parcel screens', () => {
 
   it('traces a parcel with the values decoded once, or says there is no trace', async () => {
     const { w } = await openScreen(ExpressDetail, { express: encodeURIComponent('顺丰速运'), code: 'SF', express_no: 'SF1402005002' });
-    expect(sent('php/api/order/express-detail')[0]).toMatchObject({ express: '顺丰速运', code: 'SF', express_no: 'SF1402005002' });
+    expect(screens.sent('php/api/order/express-detail')[0]).toMatchObject({ express: '顺丰速运', code: 'SF', express_no: 'SF1402005002' });
     expect(w.find('.logistics').text()).toContain('官方电话 95338');
     expect(w.findAll('.lg-event').length).toBeGreaterThan(1);
     closeScreens();
 
     const none = await openScreen(ExpressDetail, { express: 'x', code: 'SF', express_no: encodeURIComponent('50%off') });
-    expect(sent('php/api/order/express-detail')[1]).toMatchObject({ express_no: '50%off' });
+    expect(screens.sent('php/api/order/express-detail')[1]).toMatchObject({ express_no: '50%off' });
     expect(none.w.find('.logistics').exists()).toBe(false);
     expect(none.w.find('.ed-none-pic').exists()).toBe(true);
     expect(none.w.find('.ed-none-text').text()).toBe('暂无物流信息，请稍后再查');
   });
 
   it('a reply the request layer lets through with another code shows its text in a dialog', async () => {
-    fake.http.handler = async () => ({ data: { code: 10, msg: '物流查询繁忙', data: null } });
+    screens.fake.http.handler = async () => ({ data: { code: 10, msg: '物流查询繁忙', data: null } });
     const { w } = await openScreen(ExpressDetail, { express: 'x', code: 'SF', express_no: '1' });
-    expect(fake.ui.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['', '物流查询繁忙', false]]);
+    expect(screens.fake.ui.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['', '物流查询繁忙', false]]);
     expect(w.find('.ed-none-text').text()).toBe('');
   });
 
@@ -156,10 +137,10 @@ describe('parcel screens', () => {
     expect(w.find('.app-map').exists()).toBe(true);
     expect(w.find('.am-callout').text()).toBe('上海市黄浦区 南京东路与河南中路路口附近');
     await w.find('.cm-call').trigger('click');
-    expect(fake.deviceCalls.map((c) => c.opts)).toEqual([{ phoneNumber: '13912345678' }]);
+    expect(screens.fake.deviceCalls.map((c) => c.opts)).toEqual([{ phoneNumber: '13912345678' }]);
     closeScreens();
 
-    Object.assign(findOrder(world, 1, 6)!.detailExpress[0]!, { city_name: '', city_mobile: '' });
+    Object.assign(findOrder(screens.world, 1, 6)!.detailExpress[0]!, { city_name: '', city_mobile: '' });
     const none = await openScreen(CityMap, { express_id: '6' });
     await flush();
     expect(none.w.find('.app-map').exists()).toBe(false);

@@ -214,15 +214,7 @@ describe('periodic shipping screens', () => {
 
   it('a confirmation whose transfer fails can be tapped again', async () => {
     const { w } = await openScreen(BatchSendList, { orderId: '90012' });
-    const serve = screens.fake.http.handler!;
-    let failOnce = true;
-    screens.fake.http.handler = async (o, kind) => {
-      if (failOnce && new URL(o.url).searchParams.get('r') === 'java/api/order/push/erp') {
-        failOnce = false;
-        return { fail: 'request:fail timeout' };
-      }
-      return serve(o, kind);
-    };
+    screens.failOnce('java/api/order/push/erp');
     const confirm = () => w.find('[data-period-id="900122"]').findAll('.bl-button')[0]!;
     await confirm().trigger('click');
     await flush(10);

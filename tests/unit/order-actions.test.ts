@@ -9,9 +9,10 @@ import OrderDetail from '@/pages/order/order-detail/order-detail.vue';
 import { cardButtons } from '@/pages/order/order-buttons';
 import type { Order } from '@/pages/order/order-types';
 import { traceRoute } from '@/pages/order/parcels';
-import { flush } from './helpers';
-import { closeScreens, openScreen, useDemoScreens } from './screen-harness';
+import { callDemo, flush } from './helpers';
+import { closeScreens, demoShop, openScreen, useDemoScreens } from './screen-harness';
 import '../../demo-server/api/index.ts';
+import { signIn } from '../../demo-server/world.ts';
 import { findOrder, ordersOf } from '../../demo-server/data/orders.ts';
 
 describe('order actions', () => {
@@ -43,15 +44,7 @@ describe('order actions', () => {
   });
 
   it('a confirmation whose transfer fails frees the button, and the next tap goes through', async () => {
-    const serve = screens.fake.http.handler!;
-    let failOnce = true;
-    screens.fake.http.handler = async (o, kind) => {
-      if (failOnce && new URL(o.url).searchParams.get('r') === 'php/api/order/confirm') {
-        failOnce = false;
-        return { fail: 'request:fail timeout' };
-      }
-      return serve(o, kind);
-    };
+    screens.failOnce('php/api/order/confirm');
     const { w } = await openScreen(OrderList, { status: '3' }, 'pages/order/index/index');
     const confirm = () => w.find('.order-card[data-order-id="5"]').findAll('.oc-button').find((b) => b.text() === '确认收货')!;
     await confirm().trigger('click');
@@ -92,5 +85,26 @@ describe('order actions', () => {
     expect(stopped).toBe(1);
     expect(w.findAll('.order-card')).toHaveLength(4);
     expect(screens.sent('php/api/order/list').slice(-1)).toEqual([expect.objectContaining({ page: 1, status: 4 })]);
+  });
+});
+
+describe('demo order endpoints and another user\'s order', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['php/api/order/detail', { id: 11 }],
+    ['java/api/order/cancel', { orderId: 11 }],
+    ['php/api/order/confirm', { id: 5 }],
+    ['php/api/order/clerk-qr-code', { id: 7 }],
+    ['java/api/order/cancel/retreat', { orderId: 4 }],
+    ['java/api/order/push/erp', { orderId: 8 }],
+    ['java/api/payment/channel', { orderId: 11 }],
+    ['java/api/order/pay', { orderId: 11, paymentCode: 'balance' }],
+    ['php/api/order/pay-result', { id: 9 }],
+    ['php/api/express/order-express-list', { order_id: 5 }],
+  ])('%s refuses it, whatever userId is sent along', async (r, params) => {
+    const { world } = demoShop();
+    const before = JSON.stringify(ordersOf(world, 1));
+    const res = await callDemo(world, r, { ...params, userId: 1 }, signIn(world, 2));
+    expect([res.code, res.msg]).toEqual([1, '订单不存在']);
+    expect(JSON.stringify(ordersOf(world, 1))).toBe(before);
   });
 });

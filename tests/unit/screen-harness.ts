@@ -53,6 +53,8 @@ export interface DemoScreens {
   backs: number;
   /** The data of the requests sent to endpoint `r`, in order. */
   sent(r: string): Record<string, unknown>[];
+  /** The next request to endpoint `r` fails in transfer, as a dropped connection does. */
+  failOnce(r: string): void;
 }
 
 export function useDemoScreens(): DemoScreens {
@@ -61,6 +63,17 @@ export function useDemoScreens(): DemoScreens {
     backs: 0,
     sent: (r: string) =>
       ctx.fake.http.calls.filter((c) => new URL(c.opts.url).searchParams.get('r') === r).map((c) => (c.opts as RequestOptions).data as Record<string, unknown>),
+    failOnce(r: string) {
+      const serve = ctx.fake.http.handler!;
+      let pending = true;
+      ctx.fake.http.handler = async (o, kind) => {
+        if (pending && new URL(o.url).searchParams.get('r') === r) {
+          pending = false;
+          return { fail: 'request:fail timeout' };
+        }
+        return serve(o, kind);
+      };
+    },
   } as DemoScreens;
   beforeEach(() => {
     ctx.fake = useFakePlatform();

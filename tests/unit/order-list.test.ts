@@ -7,8 +7,8 @@ import { PAGE_KEY } from '@/platform/page';
 import { store } from '@/store';
 import OrderList from '@/pages/order/index/index.vue';
 import type { Order } from '@/pages/order/order-types';
-import { cardButtons } from '@/pages/order/order-buttons';
 import {
+  cardButtons,
   getPageUrl,
   searchText,
   statusLabel,

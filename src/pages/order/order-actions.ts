@@ -18,9 +18,7 @@ import { NOT_OPEN_YET } from '@/pages-pending';
 import type { CardHandler } from './order-buttons';
 import type { Order } from './order-types';
 import { parcelsRoute } from './parcels';
-
-export const ORDER_PAY_ROUTE = '/pages/order-submit/order-pay';
-export const REFUND_ROUTE = '/pages/order/refund/refund';
+import { ORDER_PAY_ROUTE, REFUND_ROUTE } from './index/order-card';
 
 export interface OrderActions {
   /** An action is asking or on its way. */

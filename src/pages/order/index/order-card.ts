@@ -21,6 +21,11 @@ export function tabFromOptions(options: Record<string, string | undefined>): num
 }
 
 export const ORDER_DETAIL_ROUTE = '/pages/order/order-detail/order-detail';
+export const ORDER_PAY_ROUTE = '/pages/order-submit/order-pay';
+export const REFUND_ROUTE = '/pages/order/refund/refund';
+export { PARCELS_ROUTE } from '../parcels';
+// The buttons' rule is shared with the order detail; it is read here too, beside the card's texts.
+export { AFTER_SALE_TAB, cardButtons, isShowExpressButton, type CardButton, type CardHandler } from '../order-buttons';
 
 /** Order detail screens of plug-ins that keep their own; every other order opens the mall's. */
 const DETAIL_BY_SIGN: Record<string, string> = {

@@ -2,6 +2,8 @@
 // is paid and delivered.
 import { is, num, type Order } from '../order-types';
 
+export { TRACE_ROUTE as PARCEL_TRACE_ROUTE } from '../parcels';
+
 /** The line under the banner's status: what happens next. */
 export function bannerHint(order: Order): string {
   const real = num(order.real_status);

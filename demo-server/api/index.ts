@@ -30,3 +30,5 @@ import './user-setting.ts';
 import './oss.ts';
 import './points.ts';
 import './messages.ts';
+import './express.ts';
+import './batch-send.ts';

@@ -7,6 +7,7 @@
 // 3 shipped, 4 received, 5 after-sale (a refund in progress).
 import { userCouponsOf } from '../data/coupons.ts';
 import { ordersOf, findOrder, type Order } from '../data/orders.ts';
+import { confirmPeriod } from './batch-send.ts';
 import { needUser, numberParam, register, registerFiles, reply, Reply, textParam, type Ctx } from '../routes.ts';
 
 const PAGE_SIZE = 10;
@@ -130,6 +131,9 @@ register('java/api/order/cancel/retreat', (ctx) => {
 });
 
 register('java/api/order/push/erp', (ctx) => {
+  // The same endpoint confirms a period of a periodic order (api/batch-send.ts).
+  const period = confirmPeriod(ctx);
+  if (period) return period;
   const order = orderOf(ctx, 'orderId');
   if (!isOrder(order)) return order;
   if (order.real_status !== 1 || order.deliver_status !== 1) return reply(1, '订单当前不能催发货');

@@ -18,3 +18,7 @@ import './address.ts';
 import './order.ts';
 import './order-list.ts';
 import './payment.ts';
+import './member.ts';
+import './recharge.ts';
+import './card.ts';
+import './clerk.ts';

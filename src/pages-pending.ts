@@ -19,9 +19,7 @@ export const PENDING_ROUTES: readonly string[] = [
   'pages/user-center/user-setting/user-setting',
   'pages/user-center/integral/integral',
   'pages/coupon/index/index',
-  'pages/card/index/index',
-  'pages/member/index/index',
-  'pages/balance/recharge',
+  'pages/coupon/details/details',
   // orders
   'pages/order/appraise/appraise',
   'pages/order/express-detail/express-detail',

@@ -28,6 +28,16 @@ export const manifest: RouteDef[] = [
   { path: 'pages/order-submit/order-submit', component: () => import('./pages/order-submit/order-submit.vue'), title: '订单确认' },
   { path: 'pages/order-submit/map', component: () => import('./pages/order-submit/map.vue'), title: '配送范围' },
   { path: 'pages/order-submit/vip-card', component: () => import('./pages/order-submit/vip-card.vue'), title: '会员卡' },
+  { path: 'pages/member/index/index', component: () => import('./pages/member/index/index.vue'), title: '会员中心' },
+  { path: 'pages/member/detail/detail', component: () => import('./pages/member/detail/detail.vue'), title: '会员权益' },
+  { path: 'pages/member/upgrade/upgrade', component: () => import('./pages/member/upgrade/upgrade.vue'), title: '会员升级' },
+  { path: 'pages/balance/recharge', component: () => import('./pages/balance/recharge.vue'), title: '余额充值' },
+  { path: 'pages/card/index/index', component: () => import('./pages/card/index/index.vue'), title: '我的卡券' },
+  // The two card detail routes show the same view.
+  { path: 'pages/card/details/details', component: () => import('./pages/card/details/details.vue'), title: '卡券详情' },
+  { path: 'pages/card/details/details-no-share', component: () => import('./pages/card/details/details.vue'), title: '卡券详情' },
+  { path: 'pages/card/clerk/clerk', component: () => import('./pages/card/clerk/clerk.vue'), title: '卡券核销' },
+  { path: 'pages/order/clerk/clerk', component: () => import('./pages/order/clerk/clerk.vue'), title: '订单核销' },
   { path: 'pages/web/web', component: () => import('./pages/web/web.vue'), title: '' },
   { path: 'plugins/mch/mch/login/login', component: () => import('./plugins/mch/mch/login/login.vue'), title: '商户登录' },
 ];

@@ -24,6 +24,13 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/address/address-edit': () => 'id=0',
   'pages/disabled/disabled': () => `text=${encodeURIComponent('本店暂停营业，敬请谅解')}`,
   'pages/web/web': () => `url=${encodeURIComponent('/site/html/userservice.html')}`,
+  // The demo shopper's pickup order and first service card (demo-server/data/cards.ts); the
+  // clerk screens refuse the shopper, who is no clerk, and say so.
+  'pages/order/clerk/clerk': () => 'id=7',
+  'pages/card/clerk/clerk': () => 'id=1',
+  'pages/card/details/details': () => 'id=1',
+  'pages/card/details/details-no-share': () => 'id=2',
+  'pages/member/detail/detail': () => 'level=2',
   // 明前龙井 50g with the mall's own pair of ordering endpoints.
   'pages/order-submit/order-submit': (base) =>
     orderConfirmUrl(

@@ -58,6 +58,12 @@ function clerkView(world: World, o: Order) {
   };
 }
 
+// Whether the signed-in user may verify; `is_mall` 1: a clerk of the mall itself (not of a merchant shop).
+register('php/plugin/clerk/api/index/clerk-info', (ctx) => {
+  needClerk(ctx);
+  return { is_mall: 1 };
+});
+
 register('php/plugin/clerk/api/index/detail', (ctx) => {
   needClerk(ctx);
   const order = anyOrder(ctx.world, ctx.params.id);

@@ -1,5 +1,7 @@
 // The member screens' rules: reading the member centre's page data, the texts it shows, where its
 // taps lead, and the level detail's explanation bubble. The member pictures are the app's own.
+import { api } from '@/core/api';
+import { request } from '@/core/request';
 import bg from './image/bg.svg';
 import banner from './image/banner.svg';
 import cardBottom from './image/card-bottom.svg';
@@ -164,4 +166,14 @@ export const RIGHTS_PER_ROW = 4;
 export function bubblePlace(index: number, perRow = RIGHTS_PER_ROW): { explainLeft: string; triangleLeft: number } {
   const col = ((index % perRow) + perRow) % perRow;
   return { explainLeft: '0px', triangleLeft: ((col + 0.5) / perRow) * 100 };
+}
+
+/** The member goods (`member.goods`, their first page); none when they cannot be had. */
+export async function loadMemberGoods(): Promise<MemberGoods[]> {
+  try {
+    const res = await request<{ list?: unknown }>({ url: api.member.goods, data: { page: 1 }, noLoading: true });
+    return res.code === 0 ? records<MemberGoods>(res.data?.list) : [];
+  } catch {
+    return [];
+  }
 }

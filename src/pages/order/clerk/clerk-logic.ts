@@ -1,6 +1,7 @@
 // What the two clerk screens (a pickup order, a service card) share: telling the server's refusal
 // of a user who is no clerk, its dialog, asking before an action, and checking the number of a
 // card's uses to verify.
+import { ref } from 'vue';
 import { platform } from '@/platform';
 
 const HOME_ROUTE = '/pages/index/index';
@@ -23,6 +24,19 @@ export function showNoClerkRight(): void {
     confirmText: '确认',
     complete: () => platform.nav.reLaunch({ url: HOME_ROUTE }),
   });
+}
+
+/**
+ * A clerk screen's refusal: `noRight` turns on (the screen says so) and the dialog shows, once
+ * the server has refused the user as no clerk.
+ */
+export function useClerkRefusal() {
+  const noRight = ref(false);
+  function refuse() {
+    noRight.value = true;
+    showNoClerkRight();
+  }
+  return { noRight, refuse };
 }
 
 /** Asks before an action; resolves true when the clerk confirms. */

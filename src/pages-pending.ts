@@ -7,10 +7,6 @@ import { toast } from '@/core/feedback';
 
 /** Without a leading "/", as the manifest writes its routes. */
 export const PENDING_ROUTES: readonly string[] = [
-  // user centre and account
-  'pages/card/index/index',
-  'pages/member/index/index',
-  'pages/balance/recharge',
   // orders
   'pages/order/refund/refund',
   // marketing plug-ins

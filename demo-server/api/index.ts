@@ -32,3 +32,7 @@ import './points.ts';
 import './messages.ts';
 import './express.ts';
 import './batch-send.ts';
+import './member.ts';
+import './recharge.ts';
+import './card.ts';
+import './clerk.ts';

@@ -38,6 +38,13 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   // 满99减10 and 满299减30 of the home page's coupon picture (demo-server/data/coupons.ts).
   'pages/coupon/details/details': () => 'id=6',
   'pages/coupon/details/details-no-share': () => 'id=7',
+  // The demo shopper's pickup order and first service card (demo-server/data/cards.ts); the
+  // clerk screens refuse the shopper, who is no clerk, and say so.
+  'pages/order/clerk/clerk': () => 'id=7',
+  'pages/card/clerk/clerk': () => 'id=1',
+  'pages/card/details/details': () => 'id=1',
+  'pages/card/details/details-no-share': () => 'id=2',
+  'pages/member/detail/detail': () => 'level=2',
   // 明前龙井 50g with the mall's own pair of ordering endpoints.
   'pages/order-submit/order-submit': (base) =>
     orderConfirmUrl(

@@ -26,7 +26,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pages/order/appraise/appraise',
   'pages/order/express-detail/express-detail',
   'pages/order/express-list/express-list',
-  'pages/order/refund/refund',
   // marketing plug-ins
   'plugins/advance/index/index',
   'plugins/advance/detail/detail',

@@ -17,4 +17,5 @@ import './poster.ts';
 import './address.ts';
 import './order.ts';
 import './order-list.ts';
+import './after-sale.ts';
 import './payment.ts';

@@ -329,8 +329,8 @@ describe('after-sale screens', () => {
       expect(opened).toEqual([{ kind: 'back', url: '' }]);
     });
 
-    it('may be sent again at once after a transfer that failed or a refusal', async () => {
-      await open(RefundRequest, 'pages/order/refund/refund', { id: '10' });
+    it('may be sent again at once after a transfer that failed or a refusal; closed meanwhile, it goes nowhere', async () => {
+      const { fire } = await open(RefundRequest, 'pages/order/refund/refund', { id: '10' });
       await w!.find('textarea').setValue('不要了');
       cut['java/api/order/retreat'] = 1;
       fake.ui.modalAnswers.push(false);
@@ -340,6 +340,10 @@ describe('after-sale screens', () => {
       await button('提交').trigger('click');
       await flush(10);
       expect(findOrder(world, 1, 10)!.real_status).toBe(5);
+      // The shopper goes back before the screen would: it does not go back a second time.
+      fire('unload');
+      await new Promise((r) => setTimeout(r, 1050));
+      expect(opened).toEqual([]);
 
       // Refused by the shop (code 1): the request layer toasts and the screen is free again.
       await open(RefundRequest, 'pages/order/refund/refund', { id: '10' });

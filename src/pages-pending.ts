@@ -8,7 +8,6 @@ import { toast } from '@/core/feedback';
 /** Without a leading "/", as the manifest writes its routes. */
 export const PENDING_ROUTES: readonly string[] = [
   // orders
-  'pages/order/refund/refund',
   // marketing plug-ins
   'plugins/advance/index/index',
   'plugins/advance/detail/detail',

@@ -19,6 +19,7 @@ import './hosted-poster.ts';
 import './address.ts';
 import './order.ts';
 import './order-list.ts';
+import './after-sale.ts';
 import './payment.ts';
 import './search.ts';
 import './video.ts';

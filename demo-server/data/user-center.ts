@@ -53,7 +53,8 @@ export function seedUserCenter() {
       orderEntry('待发货', 'send', 2),
       orderEntry('待收货', 'receive', 3),
       orderEntry('已完成', 'comment', 4),
-      orderEntry('售后', 'refund', 5),
+      // After-sale opens the list of the shopper's after-sale requests.
+      { ...orderEntry('售后', 'refund', 5), link_url: '/pages/order/refund/index' },
     ],
     is_menu_status: 1,
     menu_title: '我的服务',

@@ -26,6 +26,11 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/batchSend/address/address': () => 'source=2&orderInfoId=900122&orderId=90012',
   'pages/order-submit/pay-result': () => `orderId=${PAID_ORDER}`,
   'pages/order-submit/map': () => 'mch_id=0',
+  // A paid order not yet shipped, and the return the shop agreed to (demo-server/data/after-sale.ts).
+  'pages/order/refund/refund': () => `id=${PAID_ORDER}`,
+  'pages/order/refund/select-refund-type': () => `id=${PAID_ORDER}`,
+  'pages/order/refund/order-refund': () => `id=${PAID_ORDER}&type=3`,
+  'pages/order/refund-detail/refund-detail': () => 'id=1',
   'pages/order-submit/address-pick': () => 'hasCity=false',
   'pages/address/address-edit': () => 'id=0',
   'pages/disabled/disabled': () => `text=${encodeURIComponent('本店暂停营业，敬请谅解')}`,

@@ -315,7 +315,7 @@ describe('order list screen', () => {
 
     await button(10, '申请退款').trigger('click');
     await button(9, '申请退款').trigger('click');
-    expect(opened).toEqual(['/pages/order/refund/refund?id=10', '/pages/order/refund/refund?id=9']);
+    expect(opened).toEqual(['/pages/order/refund/refund?id=10', '/pages/order/refund/select-refund-type?id=9']);
   });
 
   it('a search with no result shows the search placeholder and the suggestions', async () => {

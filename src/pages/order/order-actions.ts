@@ -18,7 +18,8 @@ import { NOT_OPEN_YET } from '@/pages-pending';
 import type { CardHandler } from './order-buttons';
 import type { Order } from './order-types';
 import { parcelsRoute } from './parcels';
-import { ORDER_PAY_ROUTE, REFUND_ROUTE } from './index/order-card';
+import { ORDER_PAY_ROUTE } from './index/order-card';
+import { refundRoute } from './refund/after-sale';
 
 export interface OrderActions {
   /** An action is asking or on its way. */
@@ -81,7 +82,7 @@ export function useOrderActions(done: (order: Order) => void): OrderActions {
     cancel: (o) => askAndSend(o, '确认取消该订单？', api.order.cancel, 'post', { orderId: o.id }, '订单已取消'),
     orderPay: (o) => open(`${ORDER_PAY_ROUTE}?orderId=${idOf(o)}`),
     orderDeliverNow: (o) => askAndSend(o, '确认通知商家立即发货？', api.order.pushErp, 'post', { orderId: o.id }, '已通知商家发货'),
-    orderRefund: (o) => open(`${REFUND_ROUTE}?id=${idOf(o)}`),
+    orderRefund: (o) => open(refundRoute(o)),
     orderCloseRefund: (o) => askAndSend(o, '确认撤销退款申请？', api.order.add_cancelRetreat, 'put', { orderId: o.id }, '已撤销退款'),
     logistics: (o) => open(parcelsRoute(o.id)),
     confirm: (o) => askAndSend(o, '确认已收到商品？', api.order.confirm, 'post', { id: o.id }, '已确认收货'),

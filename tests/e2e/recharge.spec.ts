@@ -23,7 +23,7 @@ test('a package is paid through the pay sheet and the balance then reads what th
   await pack(page, '充100.00元').click();
   await expect(pack(page, '充100.00元')).toHaveAttribute('aria-checked', 'true');
   await expect(pack(page, '充100.00元')).toContainText('送10.00元');
-  await expect(screen(page).locator('.rc-explain')).toContainText('充值金额与赠送金额均计入账户余额');
+  await expect(screen(page).locator('.rc-explain')).toContainText('与赠送金额一并计入账户余额');
 
   await screen(page).getByRole('button', { name: '立即充值' }).click();
   await expect(sheet(page).locator('.ps-amount-value')).toHaveText('100.00 元');

@@ -170,6 +170,8 @@ export interface HostAnswer {
   status: number;
   type: string;
   body: Buffer | string;
+  /** Further response headers (such as a page's framing rule). */
+  headers?: Record<string, string>;
 }
 
 export type HostHandler = (req: HostRequest) => HostAnswer | Promise<HostAnswer>;

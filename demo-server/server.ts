@@ -323,7 +323,7 @@ async function handleHost(req: IncomingMessage, res: ServerResponse, url: URL, h
   const method = (req.method ?? 'GET').toUpperCase();
   const answer = await handler({ world, method, rest, query: Object.fromEntries(url.searchParams), headers: req.headers, body });
   const bytes = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
-  res.writeHead(answer.status, { 'Content-Type': answer.type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+  res.writeHead(answer.status, { ...answer.headers, 'Content-Type': answer.type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
   res.end(method === 'HEAD' ? undefined : bytes);
 }
 

@@ -2,6 +2,7 @@
 // whose back office the merchant screens open.
 import { demoSettings } from '../settings.ts';
 import { img } from './mall.ts';
+import { DEMO_DISTRIBUTOR_ID, DEMO_DISTRIBUTOR_MOBILE, DEMO_DONEE_ID, DEMO_DONEE_MOBILE } from './share.ts';
 
 export interface DemoUser {
   id: number;
@@ -94,6 +95,35 @@ export function seedUsers(): DemoUser[] {
       level_name: '普通用户',
       is_admin: 0,
       is_clerk: 1,
+      is_bind: 1,
+      favorite: 0,
+      footprint: 0,
+    },
+    {
+      // The distributor: commission, allowance and every money list of the distribution
+      // programme (data/share.ts).
+      id: DEMO_DISTRIBUTOR_ID,
+      nickname: '小分',
+      avatar: img('avatar.svg'),
+      mobile: DEMO_DISTRIBUTOR_MOBILE,
+      parent_id: 0,
+      parent_name: '总店',
+      level_name: '分销商',
+      is_admin: 0,
+      is_bind: 1,
+      favorite: 0,
+      footprint: 0,
+    },
+    {
+      // Receives the distributor's balance gift.
+      id: DEMO_DONEE_ID,
+      nickname: '小赠',
+      avatar: img('avatar.svg'),
+      mobile: DEMO_DONEE_MOBILE,
+      parent_id: DEMO_DISTRIBUTOR_ID,
+      parent_name: '小分',
+      level_name: '普通用户',
+      is_admin: 0,
       is_bind: 1,
       favorite: 0,
       footprint: 0,

@@ -28,6 +28,8 @@ export const PENDING_ROUTES: readonly string[] = [
   'plugins/pt/goods/goods',
   'plugins/scan_code/index/index',
   'plugins/vip_card/buy/buy',
+  // the distribution programme
+  'pages/share/index/index',
   // merchant shops
   'plugins/mch/shop/shop',
 ];

@@ -79,5 +79,17 @@ export const manifest: RouteDef[] = [
   { path: 'pages/coupon/index/index', component: () => import('./pages/coupon/index/index.vue'), title: '我的优惠券', pullDownRefresh: true },
   { path: 'pages/coupon/details/details', component: () => import('./pages/coupon/details/details.vue'), title: '优惠券详情' },
   { path: 'pages/coupon/details/details-no-share', component: () => import('./pages/coupon/details/details.vue'), title: '优惠券详情' },
+  // The distribution programme's money screens.
+  { path: 'pages/share/cash/cash', component: () => import('./pages/share/cash/cash.vue'), title: '提现' },
+  { path: 'pages/share/cash/bindingCard', component: () => import('./pages/share/cash/bindingCard.vue'), title: '工猫签约' },
+  { path: 'pages/share/cash/gmwebview', component: () => import('./pages/share/cash/gmwebview.vue'), title: '工猫签约' },
+  { path: 'pages/share/cash-detail/cash-detail', component: () => import('./pages/share/cash-detail/cash-detail.vue'), title: '提现明细' },
+  { path: 'pages/share/convert/convert', component: () => import('./pages/share/convert/convert.vue'), title: '津贴转换' },
+  { path: 'pages/share/transfer/transfer', component: () => import('./pages/share/transfer/transfer.vue'), title: '余额转赠' },
+  { path: 'pages/share/detailed/detailed', component: () => import('./pages/share/detailed/detailed.vue'), title: '明细', pullDownRefresh: true },
+  { path: 'pages/share/reward-detail/reward-detail', component: () => import('./pages/share/reward-detail/reward-detail.vue'), title: '奖励明细', pullDownRefresh: true },
+  { path: 'pages/share/order/order', component: () => import('./pages/share/order/order.vue'), title: '分销订单' },
+  { path: 'pages/share/money/money', component: () => import('./pages/share/money/money.vue'), title: '分销佣金' },
+  { path: 'pages/share/qrcode/qrcode', component: () => import('./pages/share/qrcode/qrcode.vue'), title: '推广海报' },
   { path: 'plugins/mch/mch/login/login', component: () => import('./plugins/mch/mch/login/login.vue'), title: '商户登录' },
 ];

@@ -180,8 +180,10 @@ export function javaPage<T>(reply: Pick<Envelope, 'data' | 'page'>, keep: (row: 
 }
 
 export interface JavaListOptions<T> {
-  /** The list's `$api` entry. */
-  url: string;
+  /** The list's `$api` entry (read at each load when a function: a list of tabs); '' asks nothing. */
+  url: string | (() => string);
+  /** Sees each reply with code 0, before its rows are taken (a line the list shows above its rows). */
+  onReply?: (res: Envelope) => void;
   keep: (row: unknown) => row is T;
   /** The screen's own fields of the request (such as a tab), read at each load. */
   fields?: () => Record<string, unknown>;
@@ -219,8 +221,13 @@ export function createJavaList<T>(o: JavaListOptions<T>): JavaList<T> {
   const size = o.pageSize ?? JAVA_PAGE_SIZE;
   const pager = createPager<T>(async (page) => {
     try {
-      const res = await request<unknown>({ url: o.url, data: { ...(o.fields?.() ?? {}), pageNum: page, pageSize: size }, noLoading: o.noLoading?.(page) ?? false });
-      if (res.code === 0) return javaPage(res, o.keep);
+      const url = typeof o.url === 'function' ? o.url() : o.url;
+      if (!url) return null;
+      const res = await request<unknown>({ url, data: { ...(o.fields?.() ?? {}), pageNum: page, pageSize: size }, noLoading: o.noLoading?.(page) ?? false });
+      if (res.code === 0) {
+        o.onReply?.(res);
+        return javaPage(res, o.keep);
+      }
       const msg = shownText(res.msg);
       if (msg) toast(msg, o.toastMs);
       return null;

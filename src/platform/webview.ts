@@ -65,6 +65,8 @@ export const WebView = defineComponent({
     src: { type: String, default: '' },
     /** Space left above the view (the bar), as CSS length. */
     top: { type: String as PropType<string>, default: '' },
+    /** The colour of a loading bar drawn across the view's top until the page has loaded; none when empty. */
+    progressColor: { type: String, default: '' },
   },
   emits: { message: (_e: WebViewMessage) => true },
   setup(props, { emit }) {
@@ -103,7 +105,7 @@ export const WebView = defineComponent({
       // holds from the next document on: the sandbox is written before the address. A frame
       // that changes between the app's origin and another is a new frame, so that the document
       // asked for never runs with the rights meant for another kind.
-      return h('iframe', {
+      const view = h('iframe', {
         key: own ? 'own' : 'other',
         ref: frame,
         class: 'p-webview',
@@ -113,8 +115,34 @@ export const WebView = defineComponent({
         title: '网页',
         onLoad,
       });
+      if (!props.progressColor) return view;
+      const bar = h('div', {
+        class: 'p-webview-progress',
+        role: 'progressbar',
+        'aria-label': '页面加载中',
+        hidden: loaded.value,
+        style: { position: 'absolute', left: '0', top: '0', height: '2px', width: '70%', background: props.progressColor, transition: 'width 2s ease-out' },
+      });
+      return h('div', { class: 'p-webview-wrap', style: { position: 'relative' } }, [bar, view]);
     };
   },
 });
 
 export default WebView;
+
+/**
+ * Opens an http or https address in this very tab, for a page that refuses to be shown in a
+ * frame: the app's own address stays in the history, so the back button returns to the app.
+ * Returns false (and does nothing) for any other address.
+ */
+export function openInThisTab(address: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(address);
+  } catch {
+    return false;
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
+  window.location.assign(u.href);
+  return true;
+}

@@ -50,6 +50,11 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/card/details/details': () => 'id=1',
   'pages/card/details/details-no-share': () => 'id=2',
   'pages/member/detail/detail': () => 'level=2',
+  // The distribution centre's ways into the money screens.
+  'pages/share/cash/cash': () => 'money=0',
+  'pages/share/detailed/detailed': () => `nowDetail=3&useText=${encodeURIComponent('使用')}&isGreen=true`,
+  'pages/share/reward-detail/reward-detail': () => 'nowDetail=1',
+  'pages/share/qrcode/qrcode': () => 'type=share_poster',
   // 明前龙井 50g with the mall's own pair of ordering endpoints.
   'pages/order-submit/order-submit': (base) =>
     orderConfirmUrl(

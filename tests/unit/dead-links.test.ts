@@ -25,7 +25,7 @@ const SCANNED = ['src', 'demo-server/data', 'demo-server/api'];
  * Paths that look like routes but are no screens of this app: pages inside the mini programs it
  * launches, and a demo QR code that deliberately points at a screen the app never had.
  */
-const NOT_APP_ROUTES = new Set(['pages/live/index', 'pages/live/room', 'pages/pay/pay', 'pages/retired/retired']);
+const NOT_APP_ROUTES = new Set(['pages/live/index', 'pages/live/room', 'pages/pay/pay', 'pages/withdrawal/withdrawal', 'pages/retired/retired']);
 
 /**
  * The routes named by string literals of a source text: a quote, an optional "/", "pages/" or

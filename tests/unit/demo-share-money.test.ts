@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoSettings } from '../../demo-server/settings.ts';
 import { DEMO_DISTRIBUTOR_MOBILE, DEMO_DONEE_MOBILE, SEEDED_CASH_RECORDS } from '../../demo-server/data/share.ts';
-import { demoClient, useDemoServer } from './demo-helpers.ts';
+import { demoClient, useDemoServer, type DemoReply } from './demo-helpers.ts';
 
 const demo = useDemoServer('share-money');
 let worlds = 0;
@@ -16,7 +16,7 @@ async function as(mobile = DEMO_DISTRIBUTOR_MOBILE) {
   const token = (await c.post('php/api/common/login', { mobile, smsCode: demoSettings().smsCode })).data.access_token as string;
   return {
     call: (r: string, body: Record<string, unknown> = {}) => c.post(r, body, token),
-    get: (r: string, q: Record<string, unknown> = {}) => c.get(r, q, token),
+    get: async (r: string, q: Record<string, unknown> = {}) => (await c.get(r, q, token)) as DemoReply & { page?: { total: number; pages: number } },
     c,
     token,
   };
@@ -109,7 +109,7 @@ describe('statements', () => {
     const ranged = await get('java/api/order/commission/rangeTime', { pageNum: 1, pageSize: 50, startTime: '2024-06-20', endTime: '2024-06-30' });
     expect(ranged.data.dataList.length).toBeGreaterThan(0);
     expect(ranged.data.dataList.length).toBeLessThan(all.length);
-    expect(ranged.data.msg).toBe(`2024-06-20 至 2024-06-30 共${ranged.page.total}条记录`);
+    expect(ranged.data.msg).toBe(`2024-06-20 至 2024-06-30 共${ranged.page!.total}条记录`);
   });
 
   it('gives a user who is no distributor empty lists and nothing to withdraw', async () => {

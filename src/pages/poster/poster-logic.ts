@@ -20,6 +20,7 @@ import { legacyEscape } from '@/components/page-component/app-goods-price/goods-
 
 export const GOODS_POSTER_PAGE = '/poster/#/pages/index/goods';
 export const COUPON_POSTER_PAGE = '/poster/#/pages/index/coupon';
+export const SHARE_POSTER_PAGE = '/poster/#/pages/index/index';
 
 /** Undoes the legacy escape: "%XX" becomes that character, "%uXXXX" that UTF-16 unit. */
 export function legacyUnescape(text: string): string {
@@ -85,4 +86,15 @@ export function couponPosterUrl(options: PageOptions): string {
   const endpoint = couponPosterEndpoint(id);
   const address = pageAddress(COUPON_POSTER_PAGE, `poster_url=${legacyEscape(legacyEscape(endpoint))}`);
   return address && address + tokenFor(address, [endpoint]);
+}
+
+/**
+ * The distributor's promotion poster page: the web host's poster site with the stored login
+ * token as `access_token` (empty when none is stored, or when the web host is no address of the
+ * shop's own web host). The address is written to no log.
+ */
+export function sharePosterUrl(): string {
+  if (!webHostOrigin()) return '';
+  const address = `${absoluteUrl(siteSettings.webhost)}${SHARE_POSTER_PAGE}?access_token=`;
+  return address + tokenFor(address, []);
 }

@@ -1,6 +1,7 @@
 // The demo shop's hosted poster page. The app opens it as
 //   /site/poster/#/pages/index/goods?poster_config=…&poster_generate=…&access_token=…
 //   /site/poster/#/pages/index/coupon?poster_url=…&access_token=…
+//   /site/poster/#/pages/index/index?access_token=…   (a distributor's promotion poster)
 // Each endpoint arrives escaped twice with the legacy percent rule and is unescaped twice here.
 // The page asks the endpoints (sending the token only to the mall API of its own origin), draws
 // the poster on a canvas and shows it as a picture that "保存海报" downloads.
@@ -135,6 +136,22 @@
     });
   }
 
+  function drawShare(poster) {
+    var d = canvas();
+    var ctx = d.ctx;
+    var sharer = poster.sharer || {};
+    return Promise.all([picture(sharer.avatar), picture(poster.pic_url)]).then(function (pics) {
+      ctx.fillStyle = poster.color || '#ff4544';
+      ctx.fillRect(0, 0, W, 360);
+      if (pics[0]) ctx.drawImage(pics[0], W / 2 - 60, 60, 120, 120);
+      text(ctx, sharer.nickname || '', W / 2, 230, 32, '#fff', 'bold', 520);
+      text(ctx, '邀请你加入 ' + (poster.mall_name || ''), W / 2, 290, 26, '#ffe4e0');
+      if (pics[1]) ctx.drawImage(pics[1], W / 2 - 150, 420, 300, 300);
+      text(ctx, poster.tip || '', W / 2, 790, 24, '#666');
+      return { canvas: d.c, alt: '推广海报：' + (sharer.nickname || ''), sharer: sharer.nickname || '' };
+    });
+  }
+
   function show(done) {
     var src;
     try {
@@ -183,6 +200,8 @@
   } else if (/\/coupon$/.test(h.route)) {
     var url = endpoint(h.query.poster_url);
     job = url ? ask(url, token).then(drawCoupon) : null;
+  } else if (/\/index$/.test(h.route)) {
+    job = ask(new URL('/mall/index.php?r=php/api/qrcode/share', location.href).href, token).then(drawShare);
   }
   if (!job) fail('海报地址无效');
   else job.then(show, function (e) { fail(e && e.message); });

@@ -5,6 +5,7 @@
 // 13800000005) starts with all of it; every other user has an empty distribution wallet.
 // Amounts are kept in whole cents; the allowance in hundredths of a unit.
 import type { World } from '../world.ts';
+import { img } from './mall.ts';
 
 /** The demo distributor, whose commission, allowance and records are seeded. */
 export const DEMO_DISTRIBUTOR_ID = 5;
@@ -204,10 +205,10 @@ function seedWallet(count: number, remark: (i: number) => string, amount: (i: nu
 }
 
 const GOODS_LINES = [
-  { goodsImg: '/demo/img/goods-1.svg', goodsName: '纯棉圆领短袖T恤', price: '59.00', num: 2 },
-  { goodsImg: '/demo/img/goods-2.svg', goodsName: '明前龙井 特级绿茶', price: '128.00', num: 1 },
-  { goodsImg: '/demo/img/goods-3.svg', goodsName: '赣南脐橙 当季鲜果', price: '29.90', num: 3 },
-  { goodsImg: '/demo/img/goods-4.svg', goodsName: '麦饭石不粘炒锅', price: '139.00', num: 1 },
+  { goodsImg: img('goods/tshirt-white.svg'), goodsName: '纯棉圆领短袖T恤', price: '59.00', num: 2 },
+  { goodsImg: img('goods/tea.svg'), goodsName: '明前龙井 特级绿茶', price: '128.00', num: 1 },
+  { goodsImg: img('goods/orange.svg'), goodsName: '赣南脐橙 当季鲜果', price: '29.90', num: 3 },
+  { goodsImg: img('goods/wok.svg'), goodsName: '麦饭石不粘炒锅', price: '139.00', num: 1 },
 ];
 const BUYERS = ['小沃', '小金', '阿青', '木子', '小满', '大橙'];
 

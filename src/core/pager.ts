@@ -4,7 +4,9 @@
 //
 // Two kinds of list stand behind the one pager: "php/" lists take `page` and end at an empty
 // page or at `pagination.page_count` (`phpPage`); "java/" lists take `pageNum` and `pageSize`
-// and say their number of pages in the envelope's `page.pages` (`createJavaList`).
+// and say their number of pages in the envelope's `page.pages` (`createJavaList`, the
+// last-page flag). The other "java/" loader counts rows by `page.total` (`createCountedList`,
+// at the end of this file).
 //
 // - `reset()` starts again at page 1; the rows of page 1 replace the rows shown (with `clear`
 //   they go at once, for a list that now shows something else). A load still on its way is

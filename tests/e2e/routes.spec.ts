@@ -8,6 +8,7 @@ import { orderConfirmUrl } from '../../src/core/order-entry';
 import { posterRoute } from '../../src/components/page-component/app-goods-price/goods-price';
 import { expect, openApp, test } from './fixtures';
 import { signIn } from './login-helper';
+import { DEMO_DISTRIBUTOR_MOBILE } from '../../demo-server/data/share';
 
 /** The demo shopper's orders awaiting payment and paid (demo-server/data/orders-seed.ts). */
 const UNPAID_ORDER = 11;
@@ -65,6 +66,15 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
 };
 
 /**
+ * Screens of one kind of user, opened signed in as that user: the distributor's lists are blank
+ * for a shopper who has never earned commission.
+ */
+const SIGNED_IN_AS: Record<string, string> = {
+  'pages/share/cash-detail/cash-detail': DEMO_DISTRIBUTOR_MOBILE,
+  'pages/share/order/order': DEMO_DISTRIBUTOR_MOBILE,
+};
+
+/**
  * True once the screen shows more than its top bar: an element with a box that holds text, or a
  * picture, frame, canvas or video.
  */
@@ -90,7 +100,7 @@ test('every sample query names a screen of the manifest', () => {
 for (const { path: route } of manifest) {
   test(`the screen ${route} opens for a signed-in shopper`, async ({ page, demo, baseURL, pageErrors }) => {
     void demo; // the world cookie comes before the sign-in
-    await signIn(page);
+    await signIn(page, SIGNED_IN_AS[route]);
     const query = SAMPLE_QUERIES[route]?.(baseURL!);
     await openApp(page, `/${route}${query ? `?${query}` : ''}`);
     await expect.poll(() => drawn(page, route), { message: `${route} draws a screen` }).toBe(true);

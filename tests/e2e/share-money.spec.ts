@@ -370,7 +370,7 @@ test('the reward records pick a date range on the wheels, and refuse a wrong one
 
   const picker = page.locator('.date-wheel-sheet');
   const wheel = (i: number) => picker.locator('.van-picker-column').nth(i);
-  /** Moves a wheel to the option with `text`, tapping the next option on the way one at a time. */
+  /** Moves a wheel to the option with `text`, tapping on the way the farthest option in view (two away). */
   const pick = async (i: number, text: string) => {
     const items = wheel(i).locator('.van-picker-column__item');
     const texts = await items.allInnerTexts();
@@ -378,8 +378,9 @@ test('the reward records pick a date range on the wheels, and refuse a wrong one
     for (;;) {
       const at = texts.indexOf(await wheel(i).locator('.van-picker-column__item--selected').innerText());
       if (at === target) break;
-      await items.nth(at + Math.sign(target - at)).click();
-      await expect(wheel(i).locator('.van-picker-column__item--selected')).toHaveText(texts[at + Math.sign(target - at)]!);
+      const next = at + Math.max(-2, Math.min(2, target - at));
+      await items.nth(next).click();
+      await expect(wheel(i).locator('.van-picker-column__item--selected')).toHaveText(texts[next]!);
     }
   };
   await rewards.getByRole('button', { name: '开始时间', exact: true }).click();

@@ -23,6 +23,7 @@ export interface Platform {
   media: import('./media').MediaApi;
   payment: import('./payment').PaymentApi;
   share: import('./share').ShareApi;
+  services: import('./services').ServicesApi;
 }
 
 export const platform = {} as Platform;

@@ -61,9 +61,9 @@ describe('"java/" list loaders', () => {
 
   it('reads rows from data, data.list or data.dataList, and the counts from page', () => {
     const keep = (r: unknown): r is { id: number } => !!r && typeof r === 'object';
-    expect(javaRows({ data: rows(1, 2), page: { total: 12, pages: '2' } }, keep)).toEqual({ rows: rows(1, 2), total: 12, pages: 2 });
+    expect(javaRows({ data: rows(1, 2), page: { total: 12, pages: '2' as unknown as number } }, keep)).toEqual({ rows: rows(1, 2), total: 12, pages: 2 });
     expect(javaRows({ data: { list: rows(1, 1) } }, keep)).toEqual({ rows: rows(1, 1) });
-    expect(javaRows({ data: { dataList: [null, { id: 3 }] }, page: { total: 'x' } }, keep)).toEqual({ rows: [{ id: 3 }] });
+    expect(javaRows({ data: { dataList: [null, { id: 3 }] }, page: { total: 'x' as unknown as number } }, keep)).toEqual({ rows: [{ id: 3 }] });
   });
 
   it('page counting: page 1 replaces, later pages append, the end says "暂无更多数据"', async () => {
@@ -174,7 +174,7 @@ describe('the plug-in order hand-off', () => {
     expect(pluginOrderUrl([item()], api.gift.order_preview, api.gift.order_submit)).not.toBeNull();
     // A pair that is not one, or an endpoint with anything appended.
     expect(pluginOrderUrl([item()], api.book.order_preview, api.integral_mall.order_submit)).toBeNull();
-    expect(pluginOrderUrl([item()], api.order.preview, api.user.delete_account ?? api.user.user_info)).toBeNull();
+    expect(pluginOrderUrl([item()], api.order.preview, api.user.user_delete)).toBeNull();
     expect(pluginOrderUrl([item()], api.book.order_preview + '&x=1', api.book.order_submit)).toBeNull();
   });
 

@@ -10,7 +10,6 @@ import { browserAppRuntime } from '@/platform/app-runtime';
 import { browserBanner } from '@/platform/banner';
 import { browserPush } from '@/platform/push';
 import { browserShare } from '@/platform/share';
-import { browserServices } from '@/platform/services';
 import { createPlatformApp } from '@/platform/runtime';
 import { installShared } from '@/core';
 import { appPushPlugin } from '@/core/app-push';
@@ -23,7 +22,7 @@ import './static/css/app.css';
 import './static/css/theme.css';
 
 installPlatform({ ...browserPlatform, auth: browserAuth, device: browserDevice, media: browserMedia });
-installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppRuntime, payment: browserPayment, share: browserShare, services: browserServices });
+installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppRuntime, payment: browserPayment, share: browserShare });
 
 // The list of screens still to be built loads only once a navigation names a route the app lacks.
 const onMissing = (route: string) => void import('./pages-pending').then((m) => m.noticeMissingRoute(route));

@@ -45,7 +45,9 @@
 //   components/page-component/app-wheel-sheet and app-tag-sheet. The points balances:
 //   components/page-component/app-points-balance.
 //
-// Platform services (platform/services.ts, with fakes in platform/fakes-services.ts): share
+// Platform services (platform/services.ts, reached with `await loadServices()` of
+//   platform/services-loader.ts so they stay out of the first screen; a fake in
+//   platform/fakes-services.ts): share
 //   (platform/share.ts), saving a picture or video (a download; say "已下载", never
 //   "已保存到相册"), code scanning, audio recording and playback, step count (none in the
 //   browser), 2D canvas drawing, location, the map app and phone calls (platform/device.ts).

@@ -13,6 +13,7 @@ import type { PageEntry } from '@/platform/navigator';
 import { parseUrl } from '@/platform/route';
 import { appPathOf, browserServices, DOWNLOADED, NO_STEP_COUNT, SCAN_CANCEL, type ScanResult } from '@/platform/services';
 import { makeFakeServices } from '@/platform/fakes-services';
+import { loadServices } from '@/platform/services-loader';
 import { browserShare, SHARE_COPIED } from '@/platform/share';
 import { store } from '@/store';
 import { registerGlobalComponents } from '@/components/global';
@@ -389,14 +390,22 @@ describe('platform services of the plug-ins', () => {
     click.mockRestore();
   });
 
+  it('the browser services load on first use', async () => {
+    installPlatform({ services: undefined });
+    expect(await loadServices()).toBe(browserServices);
+    expect(platform.services).toBe(browserServices);
+  });
+
   it('the fake services record and answer as scripted', async () => {
     const services = makeFakeServices();
     installPlatform({ services });
     services.scans.push({ result: 'abc', path: 'pages/x/x' });
     const got: unknown[] = [];
-    platform.services.scanCode({ success: (r) => got.push(r.path) });
-    platform.services.scanCode({ fail: (e) => got.push(e.errMsg) });
-    platform.services.getLocation({ fail: (e) => got.push(e.errMsg) });
+    const s = await loadServices();
+    expect(s).toBe(services);
+    s.scanCode({ success: (r) => got.push(r.path) });
+    s.scanCode({ fail: (e) => got.push(e.errMsg) });
+    s.getLocation({ fail: (e) => got.push(e.errMsg) });
     await flush();
     expect(got).toEqual(['pages/x/x', SCAN_CANCEL, 'getLocation:fail auth deny']);
   });

@@ -267,3 +267,17 @@ export function registerFiles(prefix: string, handler: FileHandler): void {
 export function findFiles(path: string): { handler: FileHandler; rest: string } | undefined {
   return byPrefix(fileHandlers, path);
 }
+
+// ---- "java/" lists -------------------------------------------------------------------------------
+
+/**
+ * One page of a "java/" list: the request's `pageNum` (from 1) and `pageSize` (10, at most 50)
+ * pick the rows; `wrap` places them in `data` (the rows themselves by default), and the envelope
+ * carries `page` {total, pages}.
+ */
+export function javaPage<T>(ctx: Ctx, rows: readonly T[], wrap: (rows: T[]) => unknown = (r) => r): Reply {
+  const size = Math.min(50, Math.max(1, Math.floor(numberParam(ctx, 'pageSize', 10))));
+  const num = Math.max(1, Math.floor(numberParam(ctx, 'pageNum', 1)));
+  const pages = Math.ceil(rows.length / size);
+  return reply(0, 'success', wrap(rows.slice((num - 1) * size, num * size)), { page: { total: rows.length, pages } });
+}

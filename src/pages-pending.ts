@@ -7,17 +7,7 @@ import { toast } from '@/core/feedback';
 
 /** Without a leading "/", as the manifest writes its routes. */
 export const PENDING_ROUTES: readonly string[] = [
-  // user centre and account
-  'pages/user-center/integral/integral',
-  'pages/coupon/index/index',
-  'pages/card/index/index',
-  'pages/member/index/index',
-  'pages/balance/recharge',
   // orders
-  'pages/order/appraise/appraise',
-  'pages/order/express-detail/express-detail',
-  'pages/order/express-list/express-list',
-  'pages/order/refund/refund',
   // marketing plug-ins
   'plugins/advance/index/index',
   'plugins/advance/detail/detail',

@@ -8,7 +8,6 @@ import {
   findTopic,
   isFavouriteTopic,
   POND_SETTING,
-  RECHARGE_SETTING,
   setFavouriteTopic,
   videoPage,
 } from '../data/content.ts';
@@ -25,8 +24,6 @@ register('php/api/default/article-list', (ctx) => {
   const page = numberParam(ctx, 'page', 1);
   return { list: page === 1 ? ARTICLES.map(({ id, title, created_at }) => ({ id, title, created_at })) : [] };
 });
-
-register('php/api/recharge/setting', () => ({ setting: { ...RECHARGE_SETTING } }));
 
 register('php/plugin/pond/api/pond/setting', () => ({ ...POND_SETTING }));
 

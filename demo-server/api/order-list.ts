@@ -5,8 +5,11 @@
 //
 // Tabs (`status` of the list request): 0 all, 1 awaiting payment, 2 awaiting shipment,
 // 3 shipped, 4 received, 5 after-sale (a refund in progress).
+import { restoreOrder, withdrawPending } from '../data/after-sale.ts';
 import { userCouponsOf } from '../data/coupons.ts';
 import { ordersOf, findOrder, type Order } from '../data/orders.ts';
+import { confirmPeriod } from './batch-send.ts';
+import { afterSaleList } from './after-sale.ts';
 import { needUser, numberParam, register, registerFiles, reply, Reply, textParam, type Ctx } from '../routes.ts';
 
 const PAGE_SIZE = 10;
@@ -45,6 +48,8 @@ function orderOf(ctx: Ctx, key: string): Order | Reply {
 const isOrder = (v: Order | Reply): v is Order => !(v instanceof Reply);
 
 register('php/api/order/list', (ctx) => {
+  // The after-sale list asks for the shopper's after-sale requests.
+  if (numberParam(ctx, 'after_sale', 0) === 1) return afterSaleList(ctx);
   const user = needUser(ctx);
   const tab = Math.floor(numberParam(ctx, 'status', 0));
   const filter = TAB_FILTERS[tab] ?? TAB_FILTERS[0]!;
@@ -122,14 +127,14 @@ register('java/api/order/cancel/retreat', (ctx) => {
   const order = orderOf(ctx, 'orderId');
   if (!isOrder(order)) return order;
   if (order.real_status !== 5) return reply(1, '该订单没有进行中的退款申请');
-  order.cancel_status = 0;
-  if (order.is_confirm === 1) Object.assign(order, { real_status: 3, status: 3, status_text: '已完成' });
-  else if (order.is_send === 1 || order.send_type === 1) Object.assign(order, { real_status: 2, status: 2, status_text: order.send_type === 1 ? '待提货' : '待收货' });
-  else Object.assign(order, { real_status: 1, status: 1, status_text: '待发货' });
+  if (!withdrawPending(ctx.world, order.user_id, order)) restoreOrder(order);
   return reply(0, '已撤销退款申请');
 });
 
 register('java/api/order/push/erp', (ctx) => {
+  // The same endpoint confirms a period of a periodic order (api/batch-send.ts).
+  const period = confirmPeriod(ctx);
+  if (period) return period;
   const order = orderOf(ctx, 'orderId');
   if (!isOrder(order)) return order;
   if (order.real_status !== 1 || order.deliver_status !== 1) return reply(1, '订单当前不能催发货');

@@ -18,6 +18,7 @@ import { dateTime, userCouponsOf, type UserCoupon } from '../data/coupons.ts';
 import { findGoods, findSku, unitPrice, type DemoGoods, type DemoSku, type Viewer } from '../data/goods.ts';
 import { addOrder, nextOrderId, orderNumber, type Order, type OrderLine } from '../data/orders.ts';
 import { CITY_AREA, CITY_SHOP, storesOf } from '../data/pickup-stores.ts';
+import { riderMap } from './express.ts';
 import { needUser, numberParam, register, Reply, reply, textParam, type Ctx } from '../routes.ts';
 import type { World } from '../world.ts';
 import type {
@@ -532,6 +533,8 @@ register('php/api/order/store-list', (ctx) => {
 });
 
 register('php/api/order/city-map', (ctx) => {
+  // Asked with a parcel's `express_id`, it answers where that parcel's rider is (api/express.ts).
+  if (ctx.params.express_id !== undefined) return riderMap(ctx);
   if (numberParam(ctx, 'mch_id', 0) !== 0) return reply(1, '该店铺暂未开通同城配送');
   return {
     name: ctx.world.mallConfig.mall.name,

@@ -20,6 +20,7 @@ import { addBalance, balanceOf, balanceText, takeBalance } from '../data/wallet.
 import { needUser, register, Reply, reply, textParam, type Ctx } from '../routes.ts';
 import type { World } from '../world.ts';
 import { toCents } from './order.ts';
+import { payableChannels, payPayable } from './payable-pay.ts';
 
 const BALANCE_GIFT_CENTS = 200;
 /** The whole-store discount coupon of the catalogue given with every paid order. */
@@ -97,6 +98,9 @@ function channels(ctx: Ctx, userId: number) {
 }
 
 register('java/api/payment/channel', (ctx) => {
+  // A recharge or a bought member level is paid by the same road.
+  const other = payableChannels(ctx);
+  if (other !== undefined) return other;
   const order = payableOrder(ctx);
   if (order instanceof Reply) return order;
   const left = order.pay_deadline > 0 ? order.pay_deadline - nowSeconds() : 0;
@@ -150,6 +154,8 @@ function settle(world: World, order: Order): void {
 }
 
 register('java/api/order/pay', (ctx) => {
+  const other = payPayable(ctx);
+  if (other !== undefined) return other;
   const order = payableOrder(ctx);
   if (order instanceof Reply) return order;
   const code = textParam(ctx, 'paymentCode');

@@ -51,12 +51,6 @@ export function findArticle(id: unknown): DemoArticle | undefined {
 
 // ------------------------------------------------------------------ rules texts of settings
 
-/** The recharge setting: whether an own amount is allowed, and the explanation (HTML). */
-export const RECHARGE_SETTING = Object.freeze({
-  type: '1',
-  explain: '<p>充值说明：</p><ol><li>充值金额实时到账，可用于商城内消费；</li><li>充值赠送的金额与积分不可提现。</li></ol>',
-});
-
 /** The prize-grid game's setting with its rules (HTML). */
 export const POND_SETTING = Object.freeze({
   title: '九宫格抽奖',

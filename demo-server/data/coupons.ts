@@ -1,5 +1,6 @@
 // The demo shop's coupon templates and the coupons its users hold. Templates are fixed; what a
-// user receives is kept per world (a fresh world starts with nobody holding anything).
+// user receives is kept per world (a fresh world starts with nobody holding anything). The demo
+// shopper's coupon list also shows a fixed past of used and expired coupons (`PAST_COUPONS`).
 //
 // Ids are fixed so tests and pages can name them. Amounts are text, as the server writes them.
 import type { World } from '../world.ts';
@@ -84,6 +85,23 @@ export const COUPONS: readonly CouponTemplate[] = Object.freeze([
     goods: [{ id: 2, name: '明前龙井 特级绿茶' }],
     rule: '仅限指定茶叶商品使用。',
   },
+  // The two coupons of the home page's coupon picture, each opening its detail card.
+  {
+    ...base,
+    id: 6,
+    name: '满99减10',
+    type: 2,
+    sub_price: '10.00',
+    min_price: '99.00',
+    appoint_type: 3,
+    expire_type: '2',
+    begin_time: '2024-05-01 00:00:00',
+    end_time: '2030-12-31 23:59:59',
+    rule: '五一大促专享，全场通用，每人限领一张；部分特价商品除外，具体以结算页为准。',
+  },
+  { ...base, id: 7, name: '满299减30', type: 2, sub_price: '30.00', min_price: '299.00', appoint_type: 3, expire_day: 10, rule: '全场通用，每人限领一张。' },
+  { ...base, id: 8, name: '礼品卡9.5折券', type: 1, discount: '9.50', min_price: '0.00', discount_limit: '20.00', appoint_type: 5, rule: '仅限购买礼品卡时使用。' },
+  { ...base, id: 9, name: '当面付满50减5', type: 2, sub_price: '5.00', min_price: '50.00', appoint_type: 4, rule: '到店扫码付款时使用。' },
 ]);
 
 export function findCoupon(id: unknown): CouponTemplate | undefined {
@@ -110,25 +128,81 @@ export function hasReceived(world: World, userId: number, couponId: number): boo
   return userCouponsOf(world).some((u) => u.user_id === userId && u.coupon_id === couponId);
 }
 
-/** Gives the user a coupon of the template, valid from now by its expiry rule. */
-export function giveCoupon(world: World, userId: number, c: CouponTemplate, now: number = Date.now()): UserCoupon {
-  const list = userCouponsOf(world);
-  const fixed = c.expire_type === '2';
-  const coupon: UserCoupon = {
-    id: list.reduce((max, u) => Math.max(max, u.id), 0) + 1,
-    user_id: userId,
+/** A held coupon of the template: its amounts, the template itself and the given fields. */
+function holding(c: CouponTemplate, fields: Pick<UserCoupon, 'id' | 'user_id' | 'start_time' | 'end_time' | 'is_use' | 'created_at'>): UserCoupon {
+  return {
+    ...fields,
     coupon_id: c.id,
     type: c.type,
     discount: c.discount,
     sub_price: c.sub_price,
     discount_limit: c.discount_limit,
     coupon_min_price: c.min_price,
+    coupon_data: { ...c },
+  };
+}
+
+/** Gives the user a coupon of the template, valid from now by its expiry rule. */
+export function giveCoupon(world: World, userId: number, c: CouponTemplate, now: number = Date.now()): UserCoupon {
+  const list = userCouponsOf(world);
+  const fixed = c.expire_type === '2';
+  const coupon = holding(c, {
+    id: list.reduce((max, u) => Math.max(max, u.id), 0) + 1,
+    user_id: userId,
     start_time: fixed ? c.begin_time : dateTime(now),
     end_time: fixed ? c.end_time : dateTime(now + c.expire_day * DAY),
     is_use: 0,
     created_at: dateTime(now),
-    coupon_data: { ...c },
-  };
+  });
   list.push(coupon);
   return coupon;
+}
+
+// ---- the coupon list ---------------------------------------------------------------------------
+
+/** The tabs of the user's coupon list: 1 not used, 2 used, 3 expired. */
+export type CouponTab = 1 | 2 | 3;
+
+export function couponTab(u: UserCoupon, now: number = Date.now()): CouponTab {
+  if (u.is_use === 1) return 2;
+  return u.end_time && u.end_time < dateTime(now) ? 3 : 1;
+}
+
+function pastCoupon(id: number, templateId: number, used: boolean, start: string, end: string): UserCoupon {
+  return holding(findCoupon(templateId)!, {
+    id,
+    user_id: PAST_COUPONS_USER,
+    start_time: `${start} 00:00:00`,
+    end_time: `${end} 23:59:59`,
+    is_use: used ? 1 : 0,
+    created_at: `${start} 10:00:00`,
+  });
+}
+
+/** The demo shopper (小沃), whose list shows coupons used and expired before the demo began. */
+export const PAST_COUPONS_USER = 1;
+
+/**
+ * Coupons the demo shopper used or let expire long ago, one of each scope. They are no coupons to
+ * spend any more, so they live apart from the coupons users receive: the order screens never
+ * see them, and the coupon list shows them under "已使用" and "已过期". Ids start at 901, clear of
+ * the received ones.
+ */
+export const PAST_COUPONS: readonly UserCoupon[] = Object.freeze([
+  pastCoupon(901, 2, true, '2024-03-01', '2024-03-31'),
+  pastCoupon(902, 4, true, '2024-03-05', '2024-04-04'),
+  pastCoupon(903, 5, true, '2024-02-10', '2024-03-10'),
+  pastCoupon(904, 9, true, '2024-02-01', '2024-02-29'),
+  pastCoupon(911, 8, false, '2024-01-01', '2024-01-31'),
+  pastCoupon(912, 1, false, '2024-01-10', '2024-01-17'),
+  pastCoupon(913, 7, false, '2023-12-01', '2023-12-10'),
+  pastCoupon(914, 3, false, '2023-11-11', '2023-11-26'),
+]);
+
+/** The user's coupons on one tab of the list, newest first. */
+export function couponList(world: World, userId: number, tab: CouponTab, now: number = Date.now()): UserCoupon[] {
+  const past = userId === PAST_COUPONS_USER ? PAST_COUPONS : [];
+  return [...userCouponsOf(world).filter((u) => u.user_id === userId), ...past]
+    .filter((u) => couponTab(u, now) === tab)
+    .sort((a, b) => (a.created_at === b.created_at ? b.id - a.id : a.created_at < b.created_at ? 1 : -1));
 }

@@ -60,7 +60,8 @@ export const samples: DiySample[] = [
       background: '#ffffff',
       color: '#353535',
       // Two pages of icons: the shop's areas, and an entry to each screen the demo has that no
-      // other link of the shop opens (the quick shop, orders, addresses, a web page, sign-up).
+      // other link of the shop opens (the quick shop, orders, after-sale, addresses, a web page,
+      // sign-up).
       list: [
         navIcon('新品', 'nav-new.svg', '/pages/goods/list'),
         navIcon('水果', 'nav-fruit.svg', goods(3)),
@@ -78,6 +79,7 @@ export const samples: DiySample[] = [
         navIcon('服务协议', 'nav-web.svg', web('/site/html/userservice.html')),
         navIcon('新用户注册', 'nav-register.svg', '/pages/user-center/user-registered/user-registered'),
         navIcon('商户登录', 'nav-merchant.svg', '/plugins/mch/mch/login/login'),
+        navIcon('售后', 'nav-after-sale.svg', '/pages/order/refund/index'),
       ],
     },
   },
@@ -162,8 +164,8 @@ export const samples: DiySample[] = [
     },
   },
   {
-    // A custom layout: the coupon picture across the top with a hotspot on each coupon, two
-    // pictures under it.
+    // A custom layout: the coupon picture across the top with a hotspot on each coupon (its
+    // detail card: the first with the share button, the second without), two pictures under it.
     id: 'rubik',
     data: {
       style: 5,
@@ -174,8 +176,8 @@ export const samples: DiySample[] = [
         { pic_url: pic('rubik-kitchen.svg'), left: 375, top: 240, width: 375, height: 360, link: go(goods(4)) },
       ],
       hotspot: [
-        { left: 30, top: 30, width: 330, height: 180, link: go('/pages/coupon/index/index') },
-        { left: 390, top: 30, width: 330, height: 180, link: go('/pages/coupon/index/index') },
+        { left: 30, top: 30, width: 330, height: 180, link: go('/pages/coupon/details/details?id=6') },
+        { left: 390, top: 30, width: 330, height: 180, link: go('/pages/coupon/details/details-no-share?id=7') },
       ],
     },
   },

@@ -42,7 +42,7 @@ export function samples(now: number = Date.now()): DiySample[] {
           orderEntry('待发货', 'send', 2, '1'),
           orderEntry('待收货', 'receive', 3, 0),
           orderEntry('已完成', 'comment', 4, ''),
-          orderEntry('售后', 'refund', 5, null),
+          { ...orderEntry('售后', 'refund', 5, null), link_url: '/pages/order/refund/index' },
         ],
       },
     },

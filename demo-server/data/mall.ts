@@ -141,6 +141,7 @@ export function seedMallConfig() {
         icon_home_pintuan: img('diy/icon-home-pintuan.svg'),
         order_pay_success: img('pay/pay-success.svg'),
         order_pay_result_coupon: img('pay/gift-bg.svg'),
+        balance_recharge: img('recharge-bg.svg'),
       },
       order_submit: {
         coupon_bg: img('coupon-bg.svg'),

@@ -8,8 +8,8 @@
 //    9 paid, not shipped                      (申请退款; a reward tip)
 //    8 paid, not shipped, may ask to ship now (立即发货, 申请退款; part paid in points)
 //    7 pickup in a store, ready to collect    (核销码)
-//    6 cash on delivery, shipped              (物流, 确认收货)
-//    5 shipped by courier                     (查看物流, 确认收货; freight; a reward tip)
+//    6 cash on delivery, same-city rider      (物流, 确认收货)
+//    5 shipped in three parcels               (查看物流, 确认收货; freight; a reward tip)
 //    4 refund in progress                     (撤销退款, also on the after-sale tab)
 //    3 received, can be reviewed              (查看物流, 评价)
 //    2 received and reviewed                  (查看物流)
@@ -157,13 +157,20 @@ export function seedOrders(userId: number): Order[] {
     o({
       id: 5, ago: 3 * DAY, lines: [line(3, 3002, 2)], freight: 800,
       status: 2, status_text: '待收货', real_status: 2, is_pay: 1, pay_type: 3, is_send: 1,
-      detailExpress: [parcel(5, '韵达快递', 'YD', '4312000500051', sent(2 * DAY))],
+      // Three parcels: two by courier, one brought by the shop itself.
+      detailExpress: [
+        parcel(5, '韵达快递', 'YD', '4312000500051', sent(2 * DAY)),
+        parcel(51, '顺丰速运', 'SF', 'SF1402005002', sent(DAY + 12 * 60)),
+        { ...parcel(52, '', '', '', sent(DAY)), send_type: 0, express_content: '商家自有车辆配送，赠品保鲜袋随车送达' },
+      ],
       ...reward,
     }),
     o({
       id: 6, ago: 2 * DAY, lines: [line(4, 4002, 1)],
       status: 1, status_text: '待收货', real_status: 2, is_pay: 0, pay_type: 2, is_send: 1,
-      detailExpress: [parcel(6, '申通快递', 'STO', '7730006000601', sent(DAY))],
+      // Same-city delivery: a rider of the shop brings it and takes the cash.
+      send_type: 2, address: '上海市 黄浦区 南京东路300号',
+      detailExpress: [{ ...parcel(6, '同城配送', '', '', sent(40)), city_name: '张师傅', city_mobile: '13912345678' }],
     }),
     o({
       id: 7, ago: DAY, lines: [line(9, 9001, 2)],

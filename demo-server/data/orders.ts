@@ -47,6 +47,9 @@ export interface OrderParcel {
   send_type: number;
   express_content: string;
   send_time: string;
+  /** The rider of a same-city delivery, once one has taken the parcel. */
+  city_name?: string;
+  city_mobile?: string;
 }
 
 /** The pickup store of a pickup order. */

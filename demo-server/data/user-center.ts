@@ -53,7 +53,8 @@ export function seedUserCenter() {
       orderEntry('待发货', 'send', 2),
       orderEntry('待收货', 'receive', 3),
       orderEntry('已完成', 'comment', 4),
-      orderEntry('售后', 'refund', 5),
+      // After-sale opens the list of the shopper's after-sale requests.
+      { ...orderEntry('售后', 'refund', 5), link_url: '/pages/order/refund/index' },
     ],
     is_menu_status: 1,
     menu_title: '我的服务',
@@ -63,6 +64,7 @@ export function seedUserCenter() {
       menu('收货地址', 'address', 'navigate', '/pages/address/address'),
       // The param list replaces the route's own query: this opens the tab "待收货".
       menu('待收货订单', 'order-receive', 'navigate', '/pages/order/index/index?status=0', [{ key: 'status', value: '3' }]),
+      menu('周期购', 'periodic', 'navigate', '/pages/batchSend/batchSend'),
       menu('我的优惠券', 'coupon', 'navigate', '/pages/coupon/index/index'),
       menu('我的卡券', 'card', 'navigate', '/pages/card/index/index'),
       menu('会员等级', 'member', 'navigate', '/pages/member/index/index'),

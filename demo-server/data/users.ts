@@ -15,6 +15,8 @@ export interface DemoUser {
   /** The member level: 1 and above get the goods' member prices; 0 or absent is an ordinary user. */
   member_level?: number;
   is_admin: 0 | 1;
+  /** 1: a shop clerk, who may verify pickup orders and service cards (api/clerk.ts). */
+  is_clerk?: 0 | 1;
   is_bind: 0 | 1;
   favorite: number;
   footprint: number;
@@ -36,6 +38,9 @@ export const DEMO_SHOPPER_ID = 1;
 
 /** The mobile number of the demo member, who is given the member prices. */
 export const DEMO_MEMBER_MOBILE = '13800000003';
+
+/** The mobile number of the shop's clerk, who verifies pickup orders and cards. */
+export const DEMO_CLERK_MOBILE = '13800000004';
 
 export function seedUsers(): DemoUser[] {
   return [
@@ -75,6 +80,20 @@ export function seedUsers(): DemoUser[] {
       level_name: '黄金会员',
       member_level: 1,
       is_admin: 0,
+      is_bind: 1,
+      favorite: 0,
+      footprint: 0,
+    },
+    {
+      id: 4,
+      nickname: 'Quorvel店员',
+      avatar: img('avatar.svg'),
+      mobile: DEMO_CLERK_MOBILE,
+      parent_id: 0,
+      parent_name: '总店',
+      level_name: '普通用户',
+      is_admin: 0,
+      is_clerk: 1,
       is_bind: 1,
       favorite: 0,
       footprint: 0,

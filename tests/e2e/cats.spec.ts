@@ -3,6 +3,7 @@
 // confirmation, and the goods list page by page.
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type Demo } from './fixtures';
+import { toBottom } from './gestures';
 import { signIn } from './login-helper';
 
 const CATS = '/pages/cats/cats';
@@ -11,17 +12,6 @@ const STYLE = 'php/api//goods/cat-style';
 
 const route = (page: Page, r: string) => page.locator(`.p-page[data-route="${r}"]`);
 
-/** Scrolls the screen down to its end as a finger would: through a position short of it first. */
-async function toBottom(page: Page) {
-  await page.evaluate(async () => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const end = () => document.documentElement.scrollHeight - window.innerHeight;
-    window.scrollTo(0, Math.max(0, end() - 600));
-    await frame();
-    window.scrollTo(0, end());
-    await frame();
-  });
-}
 const cats = (page: Page) => route(page, 'pages/cats/cats');
 
 async function openCats(page: Page, demo: Demo, style?: unknown) {

@@ -1,8 +1,9 @@
 // The home screen against the demo shop: the designed home page and its tabs, a second DIY page,
 // the landing entries (shared links, scanned codes, inviters), the shop's notice, buying from a
 // goods block through the SKU popup, and the pull-down reload.
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, openApp, test, type Demo } from './fixtures';
+import { pullDown } from './gestures';
 
 const HOME = 'pages/index/index';
 const BINDING = 'pages/binding/binding';
@@ -47,16 +48,6 @@ async function expectOpened(page: Page, warnings: string[], route: string): Prom
     .poll(() => page.url().includes(`#/${route}`) || warnings.some((w) => w.includes(`navigateTo:fail page "/${route}" is not found`)))
     .toBe(true);
   return page.url().includes(`#/${route}`) ? page.url() : null;
-}
-
-/** A pull-down with the finger, from the top bar (widgets such as carousels keep their own swipes). */
-async function pullDown(page: Page): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) });
-  for (let y = 40; y <= 320; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function brokenPictures(page: Page): Promise<string[]> {

@@ -96,7 +96,7 @@ const homeIcon = (page: Page, name: string) => page.locator('.app-navigation-ico
 
 test('a home icon of a screen still to be built toasts "该功能暂未开放" and the home page stays', async ({ page, pageErrors }) => {
   await openApp(page);
-  await homeIcon(page, '优惠券').click();
+  await homeIcon(page, '签到').click();
   await expect(page.locator('.van-toast').filter({ hasText: '该功能暂未开放' })).toBeVisible();
   await expect(page.locator('.p-page')).toHaveCount(1);
   await expect(page.locator('.p-page[data-route="pages/index/index"]')).toBeVisible();

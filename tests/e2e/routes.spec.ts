@@ -19,8 +19,18 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/product/product': () => 'id=1&groupOrderId=5',
   'pages/order/order-detail/order-detail': () => `id=${UNPAID_ORDER}`,
   'pages/order-submit/order-pay': () => `orderId=${UNPAID_ORDER}`,
+  'pages/order/express-list/express-list': () => 'order_id=5',
+  'pages/order/express-detail/express-detail': () => `express=${encodeURIComponent('韵达快递')}&code=YD&express_no=4312000500051`,
+  'pages/order/city-map/city-map': () => 'express_id=6',
+  'pages/batchSend/batchSendList/batchSendList': () => 'orderId=90012',
+  'pages/batchSend/address/address': () => 'source=2&orderInfoId=900122&orderId=90012',
   'pages/order-submit/pay-result': () => `orderId=${PAID_ORDER}`,
   'pages/order-submit/map': () => 'mch_id=0',
+  // A paid order not yet shipped, and the return the shop agreed to (demo-server/data/after-sale.ts).
+  'pages/order/refund/refund': () => `id=${PAID_ORDER}`,
+  'pages/order/refund/select-refund-type': () => `id=${PAID_ORDER}`,
+  'pages/order/refund/order-refund': () => `id=${PAID_ORDER}&type=3`,
+  'pages/order/refund-detail/refund-detail': () => 'id=1',
   'pages/order-submit/address-pick': () => 'hasCity=false',
   'pages/address/address-edit': () => 'id=0',
   'pages/disabled/disabled': () => `text=${encodeURIComponent('本店暂停营业，敬请谅解')}`,
@@ -30,6 +40,16 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/article/article-detail/article-detail': () => 'id=1',
   'pages/poster/goods': (base) => posterRoute(`${base}mall/?r=php/api/goods/poster&goods_id=1`, `${base}mall/?r=php/api/qrcode/goods-new&goods_id=1`).split('?')[1]!,
   'pages/poster/poster': () => 'coupon_id=1',
+  // 满99减10 and 满299减30 of the home page's coupon picture (demo-server/data/coupons.ts).
+  'pages/coupon/details/details': () => 'id=6',
+  'pages/coupon/details/details-no-share': () => 'id=7',
+  // The demo shopper's pickup order and first service card (demo-server/data/cards.ts); the
+  // clerk screens refuse the shopper, who is no clerk, and say so.
+  'pages/order/clerk/clerk': () => 'id=7',
+  'pages/card/clerk/clerk': () => 'id=1',
+  'pages/card/details/details': () => 'id=1',
+  'pages/card/details/details-no-share': () => 'id=2',
+  'pages/member/detail/detail': () => 'level=2',
   // 明前龙井 50g with the mall's own pair of ordering endpoints.
   'pages/order-submit/order-submit': (base) =>
     orderConfirmUrl(

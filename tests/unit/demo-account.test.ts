@@ -49,10 +49,11 @@ describe('demo server: profiles', () => {
     expect(world.carts.has(3)).toBe(false);
     for (const token of [a, b]) expect(await callDemo(world, 'php/api/user/user-info', {}, token)).toMatchObject({ code: -1 });
 
-    // The deleted user's number makes a new user with a new id.
+    // The deleted user's number makes a new user with an id above every seeded one.
+    const highest = Math.max(...world.users.map((u) => u.id));
     await callDemo(world, 'php/api/common/sendsms', { mobile: '13800000003' });
     const login = await callDemo(world, 'php/api/common/auth', { mobile: '13800000003', smsCode: '123456', type: 'sms' });
-    expect(login.data.user_id).toBe(4);
+    expect(login.data.user_id).toBe(highest + 1);
   });
 });
 

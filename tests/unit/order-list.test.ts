@@ -17,7 +17,6 @@ import {
   totalLine,
   type OrderSearch,
 } from '@/pages/order/index/order-card';
-import { parcelRoute } from '@/pages/order/order-detail/detail-texts';
 import { callDemo, flush, useFakePlatform } from './helpers';
 import '../../demo-server/api/index.ts';
 import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
@@ -126,7 +125,6 @@ describe('card texts', () => {
     expect(getPageUrl(7, '')).toBe('/pages/order/order-detail/order-detail?id=7');
     expect(getPageUrl('7', 'pintuan')).toBe('/pages/order/order-detail/order-detail?id=7');
     expect(getPageUrl(7, 'community')).toBe('/plugins/community/order-detail/order-detail?id=7');
-    expect(parcelRoute(parcel)).toBe('/pages/order/express-detail/express-detail?express=顺丰速运&code=SF&express_no=SF1');
   });
 
   it('takes the first tab from the route, else all orders', () => {
@@ -317,7 +315,7 @@ describe('order list screen', () => {
 
     await button(10, '申请退款').trigger('click');
     await button(9, '申请退款').trigger('click');
-    expect(opened).toEqual(['/pages/order/refund/refund?id=10', '/pages/order/refund/refund?id=9']);
+    expect(opened).toEqual(['/pages/order/refund/refund?id=10', '/pages/order/refund/select-refund-type?id=9']);
   });
 
   it('a search with no result shows the search placeholder and the suggestions', async () => {

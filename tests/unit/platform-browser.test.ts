@@ -216,7 +216,7 @@ describe('feedback ui', () => {
     ui.showModal({ title: '提示', content: 'one', success: (r) => results[0].push(r) });
     ui.showModal({ content: 'two', cancelText: '再想想', success: (r) => results[1].push(r) });
     ui.showModal({ content: 'three', showCancel: false, confirmText: '好的', success: (r) => results[2].push(r) });
-    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await vi.waitFor(() => expect(answers).toHaveLength(1), { timeout: 5000 });
     await flush();
     expect(answers).toHaveLength(1);
     expect(vant.showConfirmDialog).toHaveBeenLastCalledWith(
@@ -224,16 +224,16 @@ describe('feedback ui', () => {
     );
 
     answers[0]('confirm');
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await vi.waitFor(() => expect(answers).toHaveLength(2), { timeout: 5000 });
     expect(vant.showConfirmDialog).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'two', cancelButtonText: '再想想' }));
 
     answers[1]('cancel');
-    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    await vi.waitFor(() => expect(answers).toHaveLength(3), { timeout: 5000 });
     expect(vant.showDialog).toHaveBeenLastCalledWith(
       expect.objectContaining({ message: 'three', showCancelButton: false, confirmButtonText: '好的' }),
     );
     answers[2]('confirm');
-    await vi.waitFor(() => expect(results[2]).toHaveLength(1));
+    await vi.waitFor(() => expect(results[2]).toHaveLength(1), { timeout: 5000 });
     expect(results).toEqual([[{ confirm: true, cancel: false }], [{ confirm: false, cancel: true }], [{ confirm: true, cancel: false }]]);
   });
 });

@@ -21,7 +21,7 @@
 import { platform } from '@/platform';
 import type { PaymentKind, PaymentSupport } from '@/platform/payment';
 import { api } from '@/core/api';
-import { KEYS } from '@/core/constants';
+import { APP_VERSION, KEYS } from '@/core/constants';
 import { toast } from '@/core/feedback';
 import { request, type Envelope } from '@/core/request';
 import { $storage } from '@/core/storage';
@@ -104,6 +104,34 @@ export function readPayInfo(data: unknown): PayInfo | null {
   const info = data as PayInfo;
   if (list.length > 0 && channelsOf(info).length === 0) return null;
   return info;
+}
+
+export type PayInfoLoad = { info: PayInfo; error?: undefined } | { info?: undefined; error: string };
+
+/**
+ * Asks for the channels of an order (or of another payment the server made, such as a
+ * recharge): the channel reply when it can be read, else why not (the server's refusal, the
+ * failed transfer, or that the reply cannot be read).
+ */
+export async function loadPayInfo(orderId: string): Promise<PayInfoLoad> {
+  let res: Envelope<PayInfo>;
+  try {
+    res = await request<PayInfo>({
+      url: api.order.pay_channel,
+      data: {
+        orderId,
+        brand: platform.system.getSystemInfoSync().brand,
+        userId: $storage.getStorageSync(KEYS.USER_ID),
+        appVersion: APP_VERSION,
+      },
+    });
+  } catch (e) {
+    // The request layer has reported it as well.
+    return { error: reasonOf(e) };
+  }
+  if (res.code !== 0) return { error: typeof res.msg === 'string' ? res.msg : '' };
+  const info = readPayInfo(res.data);
+  return info ? { info } : { error: LOAD_UNREADABLE };
 }
 
 /** The kind of payment a channel's code calls for. */
@@ -254,14 +282,27 @@ export interface PayOutcome {
 
 const stay = (refused = ''): PayOutcome => ({ left: false, refused });
 
+/**
+ * What follows a payment that the server has settled (code 0): an order's is "支付成功" and its
+ * pay result in place of the pay screen; a recharge or a bought level says so where it stands.
+ */
+export type Settled = (p: PayRequest) => PayOutcome;
+
+const orderSettled: Settled = (p) => {
+  toast('支付成功');
+  // The id goes on as it arrived in this screen's own query.
+  platform.nav.redirectTo({ url: `${PAY_RESULT_ROUTE}?orderId=${p.orderId}` });
+  return { left: true, refused: '' };
+};
+
 /** "确认支付" for the chosen row. */
-export async function payOrder(p: PayRequest): Promise<PayOutcome> {
+export async function payOrder(p: PayRequest, settled: Settled = orderSettled): Promise<PayOutcome> {
   const code = p.channel.paymentCode;
   if (code === 'alipay') return appPay(p);
   if (code === 'alipay_yse') return webPagePay(p);
   if (code === 'wxpay') return miniProgramPay(p);
   if (code === 'wxweb') return inBrowserPay(p);
-  return serverPay(p);
+  return serverPay(p, settled);
 }
 
 /** The post of "alipay" and "alipay_yse", which answers what the payment needs. */
@@ -327,7 +368,7 @@ async function inBrowserPay(p: PayRequest): Promise<PayOutcome> {
   return stay(reason);
 }
 
-async function serverPay(p: PayRequest): Promise<PayOutcome> {
+async function serverPay(p: PayRequest, settled: Settled): Promise<PayOutcome> {
   platform.ui.showLoading({ title: '加载中' });
   const { res, reason } = await send({
     url: api.order.order_pay,
@@ -337,12 +378,7 @@ async function serverPay(p: PayRequest): Promise<PayOutcome> {
     noLoading: true,
   });
   platform.ui.hideLoading();
-  if (res && res.code === 0) {
-    toast('支付成功');
-    // The id goes on as it arrived in this screen's own query.
-    platform.nav.redirectTo({ url: `${PAY_RESULT_ROUTE}?orderId=${p.orderId}` });
-    return { left: true, refused: '' };
-  }
+  if (res && res.code === 0) return settled(p);
   await alert(failedText(reason));
   return stay(reason);
 }

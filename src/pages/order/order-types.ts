@@ -44,6 +44,9 @@ export interface OrderParcel {
   /** 1 a courier parcel with a waybill; other values carry a free text `express_content`. */
   send_type?: NumLike;
   express_content?: string;
+  /** The rider of a same-city delivery, once one has taken the parcel. */
+  city_name?: string;
+  city_mobile?: string;
   [key: string]: unknown;
 }
 

@@ -1,6 +1,7 @@
-// What an order card shows, worked out from the order alone: its status label, its total line,
-// its link and the action buttons that the order's state allows; and the texts of the list's
-// search bar. Pure functions, so the rules can be read and tested apart from the screen.
+// What an order card shows, worked out from the order alone: its status label, its total line and
+// its link (its buttons follow the rule of ../order-buttons.ts, which the order detail shares);
+// and the texts of the list's search bar. Pure functions, so the rules can be read and tested
+// apart from the screen.
 import { is, num, type Order } from '../order-types';
 
 /** The order list's tabs; 5 is the after-sale tab. */
@@ -13,8 +14,6 @@ export const ORDER_TABS = [
   { id: 5, name: '售后' },
 ] as const;
 
-export const AFTER_SALE_TAB = 5;
-
 /** The tab named by the route's `status` (the user centre's order entries pass it); else all orders. */
 export function tabFromOptions(options: Record<string, string | undefined>): number {
   const id = num(options.status);
@@ -24,8 +23,9 @@ export function tabFromOptions(options: Record<string, string | undefined>): num
 export const ORDER_DETAIL_ROUTE = '/pages/order/order-detail/order-detail';
 export const ORDER_PAY_ROUTE = '/pages/order-submit/order-pay';
 export const REFUND_ROUTE = '/pages/order/refund/refund';
-export const PARCELS_ROUTE = '/pages/order/express-list/express-list';
-export const APPRAISE_ROUTE = '/pages/order/appraise/appraise';
+export { PARCELS_ROUTE } from '../parcels';
+// The buttons' rule is shared with the order detail; it is read here too, beside the card's texts.
+export { AFTER_SALE_TAB, cardButtons, isShowExpressButton, type CardButton, type CardHandler } from '../order-buttons';
 
 /** Order detail screens of plug-ins that keep their own; every other order opens the mall's. */
 const DETAIL_BY_SIGN: Record<string, string> = {
@@ -49,73 +49,6 @@ export function statusLabel(order: Order): string {
     return is(order.is_pay, 1) ? '拼团中' : '待付款';
   }
   return order.status_text ?? '';
-}
-
-/**
- * Whether the card may offer the parcels screen: the shop has shipped, the order is not collected
- * in a store, and there is a parcel to show.
- */
-export function isShowExpressButton(order: Order): boolean {
-  return is(order.is_send, 1) && !is(order.send_type, 1) && Array.isArray(order.detailExpress) && order.detailExpress.length > 0;
-}
-
-export type CardHandler =
-  | 'cancel'
-  | 'orderPay'
-  | 'orderDeliverNow'
-  | 'orderRefund'
-  | 'orderCloseRefund'
-  | 'logistics'
-  | 'confirm'
-  | 'getClerkCode'
-  | 'appraise';
-
-export interface CardButton {
-  text: string;
-  color: 'green' | 'red';
-  handler: CardHandler;
-}
-
-const green = (text: string, handler: CardHandler): CardButton => ({ text, color: 'green', handler });
-const red = (text: string, handler: CardHandler): CardButton => ({ text, color: 'red', handler });
-
-/**
- * The card's buttons in the order shown. On the after-sale tab only a refunding order has one;
- * elsewhere a cash-on-delivery order has buttons only at status 1, and every other order follows
- * its real status.
- */
-export function cardButtons(order: Order, currentIndex: number): CardButton[] {
-  const out: CardButton[] = [];
-  const real = num(order.real_status);
-  const comment = is(order.action_status?.is_show_comment, 1);
-
-  if (is(currentIndex, AFTER_SALE_TAB)) {
-    if (real === 5) out.push(green('撤销退款', 'orderCloseRefund'));
-    return out;
-  }
-
-  if (is(order.pay_type, 2)) {
-    if (!is(order.status, 1)) return out;
-    const open = is(order.is_confirm, 0);
-    if (open && isShowExpressButton(order)) out.push(green('物流', 'logistics'));
-    if (open && is(order.is_send, 1)) out.push(green('确认收货', 'confirm'));
-    if (open && is(order.send_type, 1) && is(order.cancel_status, 0)) out.push(green('核销码', 'getClerkCode'));
-    if (comment) out.push(green('评价', 'appraise'));
-    return out;
-  }
-
-  const paid = is(order.is_pay, 1);
-  const open = is(order.is_confirm, 0);
-  if (!paid && real === 0) out.push(red('取消订单', 'cancel'), green('立即付款', 'orderPay'));
-  if (real === 1 && is(order.deliver_status, 1)) out.push(green('立即发货', 'orderDeliverNow'));
-  if (real === 1) out.push(red('申请退款', 'orderRefund'));
-  if (real === 5) out.push(green('撤销退款', 'orderCloseRefund'));
-  if ((real === 2 || real === 3) && is(order.send_type, 1) && open && paid) out.push(green('核销码', 'getClerkCode'));
-  if (real === 2 && paid && isShowExpressButton(order)) out.push(green('查看物流', 'logistics'));
-  if (real === 2 && paid && is(order.is_send, 1) && open) out.push(green('确认收货', 'confirm'));
-  if (real === 3 && paid && isShowExpressButton(order)) out.push(green('查看物流', 'logistics'));
-  if ((real === 2 || real === 3) && comment) out.push(green('评价', 'appraise'));
-  return out;
 }
 
 /** The pieces of the total line after "合计": a non-cash part, the cash total and the freight note. */

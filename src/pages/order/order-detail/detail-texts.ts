@@ -1,8 +1,8 @@
-// The texts of the order detail that are worked out from the order: the banner's hint, how it
-// is paid and delivered, and the trace screen of a parcel.
-import { is, num, type Order, type OrderParcel } from '../order-types';
+// The texts of the order detail that are worked out from the order: the banner's hint and how it
+// is paid and delivered.
+import { is, num, type Order } from '../order-types';
 
-export const PARCEL_TRACE_ROUTE = '/pages/order/express-detail/express-detail';
+export { TRACE_ROUTE as PARCEL_TRACE_ROUTE } from '../parcels';
 
 /** The line under the banner's status: what happens next. */
 export function bannerHint(order: Order): string {
@@ -32,9 +32,4 @@ export function sendTypeText(order: Order): string {
   if (is(order.send_type, 1)) return '到店自提';
   if (is(order.send_type, 2)) return '同城配送';
   return '快递配送';
-}
-
-/** The trace screen of one parcel, with the keys it reads. */
-export function parcelRoute(p: OrderParcel): string {
-  return `${PARCEL_TRACE_ROUTE}?express=${p.express ?? ''}&code=${p.code ?? ''}&express_no=${p.express_no ?? ''}`;
 }

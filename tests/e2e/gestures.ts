@@ -1,0 +1,28 @@
+// A finger's gestures on a screen: scrolling to its end (which reaches the bottom of a paged
+// list) and pulling it down (a pull-down refresh).
+import type { CDPSession, Page } from '@playwright/test';
+
+/** Scrolls the screen down to its end as a finger would: through a position short of it first. */
+export async function toBottom(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const end = () => document.documentElement.scrollHeight - window.innerHeight;
+    window.scrollTo(0, Math.max(0, end() - 600));
+    await frame();
+    window.scrollTo(0, end());
+    await frame();
+  });
+}
+
+/**
+ * A pull-down with the finger, from `fromY` (the top bar of a screen that draws its own, so that
+ * widgets such as carousels keep their own swipes; under the bar of the others) down 300 pixels.
+ */
+export async function pullDown(page: Page, fromY = 20): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let y = fromY + 20; y <= fromY + 300; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

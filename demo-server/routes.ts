@@ -102,7 +102,7 @@ export const NO_CLERK_RIGHT = '无核销信息权限';
 /** The signed-in clerk (`is_clerk` 1 on the user), or a stop: code -1 without a login, 1 for anyone else. */
 export function needClerk(ctx: Ctx): DemoUser {
   const user = needUser(ctx);
-  if ((user as { is_clerk?: unknown }).is_clerk !== 1) throw reply(1, NO_CLERK_RIGHT);
+  if (user.is_clerk !== 1) throw reply(1, NO_CLERK_RIGHT);
   return user;
 }
 

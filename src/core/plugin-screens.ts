@@ -34,9 +34,10 @@
 //   browser cannot run there is said by `platform.payment.supports`.
 //
 // Lists
-//   "php/" lists: `createPager` (core/pager.ts). "java/" lists: the two loaders of
-//   core/java-pager.ts, page counting (team lists, commission income, withdrawal records) and the
-//   last-page flag (wallet detail, reward records).
+//   "php/" lists: `createPager` (core/pager.ts). "java/" lists, two loaders: page counting
+//   (team lists, commission income, withdrawal records) is `createCountedList` of
+//   core/java-pager.ts; the last-page flag (wallet detail, reward records) is `createJavaList`
+//   of core/pager.ts.
 //
 // Helpers
 //   Campaign countdowns split into 天/时/分/秒, owned by the screen: core/campaign-countdown.ts.

@@ -30,7 +30,7 @@ describe('demo server: plug-in groups', () => {
     const r = 'php/plugin/clerk/api/index/statistics';
     expect(await callDemo(world, r, {})).toMatchObject({ code: -1 });
     expect(await callDemo(world, r, {}, signIn(world, 1))).toMatchObject({ code: 1, msg: '无核销信息权限' });
-    (world.users.find((u) => u.id === 1) as { is_clerk?: number }).is_clerk = 1;
+    world.users.find((u) => u.id === 1)!.is_clerk = 1;
     expect(await callDemo(world, r, {}, signIn(world, 1))).toMatchObject({ code: 0, data: { total: 1 } });
   });
 });

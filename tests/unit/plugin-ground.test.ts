@@ -7,7 +7,7 @@ import { mount } from '@vue/test-utils';
 import { api, apiRoute } from '@/core/api';
 import { $const, KEYS } from '@/core/constants';
 import { $event } from '@/core/event';
-import { createCountedList, createLastPageList, javaRows, NO_MORE_DATA, type JavaPage } from '@/core/java-pager';
+import { countedPage, createCountedList, NO_MORE_DATA, type CountedPage } from '@/core/java-pager';
 import { compareMoney, divideDown, moneyText, sumMoney, timesMoney } from '@/core/money';
 import { splitCountdown, useCampaignCountdown } from '@/core/campaign-countdown';
 import { cleanMchGroups, idOf, openOrderPay, pluginOrderUrl, readOrderEntry } from '@/core/order-entry';
@@ -59,15 +59,14 @@ describe('the reply contract', () => {
 describe('"java/" list loaders', () => {
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
-  it('reads rows from data, data.list or data.dataList, and the counts from page', () => {
+  it('reads the rows and page.total of a reply', () => {
     const keep = (r: unknown): r is { id: number } => !!r && typeof r === 'object';
-    expect(javaRows({ data: rows(1, 2), page: { total: 12, pages: '2' as unknown as number } }, keep)).toEqual({ rows: rows(1, 2), total: 12, pages: 2 });
-    expect(javaRows({ data: { list: rows(1, 1) } }, keep)).toEqual({ rows: rows(1, 1) });
-    expect(javaRows({ data: { dataList: [null, { id: 3 }] }, page: { total: 'x' as unknown as number } }, keep)).toEqual({ rows: [{ id: 3 }] });
+    expect(countedPage({ data: rows(1, 2), page: { total: '12' as unknown as number } }, keep)).toEqual({ rows: rows(1, 2), total: 12 });
+    expect(countedPage({ data: { dataList: [null, { id: 3 }] }, page: { total: 'x' as unknown as number } }, keep)).toEqual({ rows: [{ id: 3 }] });
   });
 
   it('page counting: page 1 replaces, later pages append, the end says "暂无更多数据"', async () => {
-    const pages: Record<number, JavaPage<{ id: number }>> = { 1: { rows: rows(1, 10), total: 15 }, 2: { rows: rows(11, 5), total: 15 } };
+    const pages: Record<number, CountedPage<{ id: number }>> = { 1: { rows: rows(1, 10), total: 15 }, 2: { rows: rows(11, 5), total: 15 } };
     const load = vi.fn(async (n: number) => pages[n] ?? null);
     const list = createCountedList({ load });
     await list.reset();
@@ -81,7 +80,7 @@ describe('"java/" list loaders', () => {
   });
 
   it('page counting loads page 1 again while the list is empty (a failed first page)', async () => {
-    const load = vi.fn<(n: number) => Promise<JavaPage<{ id: number }> | null>>().mockResolvedValueOnce(null).mockResolvedValue({ rows: rows(1, 3), total: 3 });
+    const load = vi.fn<(n: number) => Promise<CountedPage<{ id: number }> | null>>().mockResolvedValueOnce(null).mockResolvedValue({ rows: rows(1, 3), total: 3 });
     const list = createCountedList({ load });
     await list.reset();
     await list.next();
@@ -89,30 +88,20 @@ describe('"java/" list loaders', () => {
     expect(list.rows.value).toHaveLength(3);
   });
 
-  it('last-page flag: no request once page.pages is reached, until a pull-down starts over', async () => {
-    const load = vi.fn(async (n: number) => ({ rows: rows(n * 10, 10), pages: 2 }));
-    const list = createLastPageList({ load });
-    await list.next();
-    await list.next();
-    await list.next();
-    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2]);
-    expect(list.ended.value).toBe(true);
-    expect(list.rows.value).toHaveLength(20);
-    await list.refresh();
-    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 1]);
-    expect(list.rows.value).toHaveLength(10);
-  });
-
-  it('asks the entry with pageNum and pageSize and drops refused pages', async () => {
+  it('asks the entry with pageNum and pageSize, and a refused page changes nothing', async () => {
     fake.http.handler = async (o) => {
       const d = (o as { data: Record<string, unknown> }).data;
-      return { data: d.pageNum === 1 ? { code: 0, data: [{ id: 1 }], page: { total: 1, pages: 1 } } : { code: 10, msg: 'x', data: null } };
+      return { data: d.pageNum === 1 ? { code: 0, data: { list: [{ id: 1 }] }, page: { total: 2 } } : { code: 10, msg: 'x', data: null } };
     };
-    const list = createLastPageList({ url: api.user.list_integral, pageSize: 20 });
+    const list = createCountedList({ url: api.share.team, pageSize: 1 });
+    await list.reset();
     await list.next();
-    expect((fake.http.calls[0]!.opts as { data: Record<string, unknown> }).data).toMatchObject({ pageNum: 1, pageSize: 20 });
+    expect(fake.http.calls.map((c) => (c.opts as { data: Record<string, unknown> }).data)).toEqual([
+      expect.objectContaining({ pageNum: 1, pageSize: 1 }),
+      expect.objectContaining({ pageNum: 2, pageSize: 1 }),
+    ]);
     expect(list.rows.value).toEqual([{ id: 1 }]);
-    expect(list.ended.value).toBe(true);
+    expect(list.page.value).toBe(1);
   });
 });
 

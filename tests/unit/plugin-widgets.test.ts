@@ -39,6 +39,7 @@ import AppPasswordKeyboard from '@/components/basic-component/app-password-keybo
 import AppProductList from '@/components/page-component/app-product-list/app-product-list.vue';
 import AppDiyForm from '@/components/diy/app-diy-form/app-diy-form.vue';
 import UAttr from '@/components/page-component/u-attr/u-attr.vue';
+import OrderList from '@/pages/order/index/order-list.vue';
 import { $jump } from '@/core/jump';
 import { seedWorld, type World } from '../../demo-server/world.ts';
 import '../../demo-server/api/goods.ts';
@@ -273,6 +274,25 @@ describe('shared widgets of the plug-in screens', () => {
     store.commit('mallConfig/setConfig', { mall: { setting: { integrall_name: '金豆' } } });
     const w = track(mount(AppPointsBalance, { props: readBalances({ balanceAmount: 120, notBalanceAmount: 'x' }), global }));
     expect(w.findAll('.apb-figure').map((f) => f.text())).toEqual(['可用金豆120', '未结算金豆0']);
+  });
+});
+
+describe('the order list as a component', () => {
+  it('starts on the tab its status names and asks its own source, with its own tabs', async () => {
+    const source = { list: () => api.book.order_list, tabs: [{ id: -1, name: '全部' }, { id: 1, name: '待发货' }, { id: 2, name: '待收货' }, { id: 3, name: '已完成' }] };
+    fake.storage.setStorageSync('_USER_ACCESS_TOKEN', 'token-x');
+    fake.http.handler = async () => ({ data: { code: 0, data: { list: [], pagination: { page_count: 1 } } } });
+    const entry = { id: 1, route: 'plugins/warehouse/order/order', hooks: new Map(), options: {}, exposed: {}, def: { path: 'x' } } as unknown as PageEntry;
+    const w = track(mount(OrderList, { props: { status: '2', source }, global: { ...global, provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body }));
+    for (const fn of entry.hooks.get('show') ?? []) fn();
+    await flush(10);
+    expect(w.findAll('.app-tab-nav-tab').map((t) => t.text())).toEqual(['全部', '待发货', '待收货', '已完成']);
+    expect(w.find('.app-tab-nav-tab.is-active').text()).toBe('待收货');
+    const asked = fake.http.calls.find((c) => c.opts.url === source.list());
+    expect((asked!.opts as { data: Record<string, unknown> }).data).toMatchObject({ status: 2, page: 1 });
+    expect(w.text()).toContain('暂无相关订单');
+    const other = track(mount(OrderList, { props: { status: '9', source }, global: { ...global, provide: { [PAGE_KEY as symbol]: { ...entry, hooks: new Map() } } } }));
+    expect(other.find('.app-tab-nav-tab.is-active').text()).toBe('全部');
   });
 });
 

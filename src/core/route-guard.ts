@@ -6,7 +6,9 @@
 //   admin   every screen under "/pages/app_admin/", and the address book's return addresses:
 //           the signed-in user's `identity.is_admin` must be 1. It is read from the user info
 //           (`user.user_info`, loaded when not cached), never from an admin endpoint; anyone else
-//           is told "您没有管理权限" and taken home, and no admin request is sent.
+//           is told "您没有管理权限" and, once the dialog is closed, taken back to the screen below
+//           or, for a screen opened alone (a typed or shared address), home; no admin request
+//           is sent.
 //   mch     the merchant back office ("/plugins/mch/mch/…" but its login): a merchant session
 //           must be stored ("MCH2019" with a token); without one the merchant login replaces the
 //           screen. (A session the server no longer takes answers -3, which the request layer
@@ -71,8 +73,12 @@ export function leaveScreen(right: ScreenRight): void {
     platform.nav.redirectTo({ url: MCH_LOGIN_ROUTE });
     return;
   }
-  platform.ui.showModal({ title: '提示', content: NO_ADMIN_RIGHT, showCancel: false });
-  platform.nav.reLaunch({ url: HOME });
+  platform.ui.showModal({
+    title: '提示',
+    content: NO_ADMIN_RIGHT,
+    showCancel: false,
+    success: () => platform.nav.navigateBack({ fail: () => platform.nav.reLaunch({ url: HOME }) }),
+  });
 }
 
 /** Checks the right and leaves when it is missing; resolves whether the screen may go on. */

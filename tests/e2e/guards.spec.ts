@@ -1,6 +1,6 @@
 // Screens that need a right check it when they load, whatever opened them: a shopper who opens
-// the shop's return addresses (the admin road of the address book) by its address is taken home
-// without a single admin request; the administrator gets the list.
+// the shop's return addresses (the admin road of the address book) by its address is told so and
+// taken home, without a single admin request; the administrator gets the list.
 import { test, expect } from './fixtures';
 import { signIn } from './login-helper';
 
@@ -10,7 +10,9 @@ const screen = (page: import('@playwright/test').Page, route: string) => page.lo
 test('a shopper opening an admin screen by its address lands on the home page, and no admin request is sent', async ({ page, demo, pageErrors }) => {
   await signIn(page);
   await page.goto('./#' + RETURN_ADDRESSES);
-  await expect(page.getByText('您没有管理权限')).toBeVisible();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('您没有管理权限');
+  await dialog.getByRole('button', { name: '确定' }).click();
   await expect(screen(page, 'pages/index/index')).toBeVisible();
   await expect(screen(page, 'pages/address/address')).toHaveCount(0);
   const requests = await demo.requests();

@@ -223,7 +223,7 @@ describe('handing the picked address back', () => {
 
 describe('address screens', () => {
   let fake: ReturnType<typeof useFakePlatform>;
-  const nav = { opened: [] as string[], backs: 0, redirected: [] as string[], relaunched: [] as string[] };
+  const nav = { opened: [] as string[], backs: 0, redirected: [] as string[] };
   const mounted: VueWrapper[] = [];
   const toasts = () => fake.ui.toasts.map((t) => t.title);
 
@@ -242,7 +242,6 @@ describe('address screens', () => {
         navigateTo: (o) => void nav.opened.push(o.url),
         navigateBack: () => void nav.backs++,
         redirectTo: (o) => void nav.redirected.push(o.url),
-        reLaunch: (o) => void nav.relaunched.push(o.url),
       },
     });
   }
@@ -264,7 +263,6 @@ describe('address screens', () => {
     nav.opened = [];
     nav.backs = 0;
     nav.redirected = [];
-    nav.relaunched = [];
     forgetRegionsForTests();
     connect(shopper);
   });
@@ -347,12 +345,12 @@ describe('address screens', () => {
     expect(fake.http.calls.some((c) => apiRoute(c.opts.url) === 'php/api/user/address-save')).toBe(false);
   });
 
-  it('a shopper opening the return addresses is taken home without an admin request', async () => {
+  it('a shopper opening the return addresses is sent back without an admin request', async () => {
     const { w } = await open(AddressList, { is_refund_address: '1' });
     expect(fake.ui.modals.map((m) => m.content)).toEqual(['您没有管理权限']);
     expect(w.findAll('.app-shipping-address')).toHaveLength(0);
     await flush();
-    expect(nav.relaunched).toEqual(['/pages/index/index']);
+    expect(nav.backs).toBe(1);
     expect(fake.http.calls.map((c) => apiRoute(c.opts.url)).filter((r) => r.startsWith('php/api/admin/'))).toEqual([]);
   });
 

@@ -247,7 +247,7 @@ describe('screen guards', () => {
   });
   const adminCalls = () => fake.http.calls.map((c) => apiRoute(c.opts.url)).filter((r) => r.startsWith('php/api/admin/'));
 
-  it('a shopper on an admin screen is taken home; nothing of the screen runs and no admin request goes', async () => {
+  it('a shopper on an admin screen opened alone is taken home; nothing of the screen runs and no admin request goes', async () => {
     fake.storage.setStorageSync(KEYS.ACCESS_TOKEN, signIn(world, 1));
     const s = mountGuarded('pages/app_admin/index/index');
     s.fire('load');

@@ -10,7 +10,7 @@
 //   - a rejected request: nothing more (the request layer has told the shopper).
 //
 // `state` is 'loading' until the first answer, then 'ready', 'gone' or 'failed'.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { $hideLoading, $showLoading } from '@/core/feedback';
 import { idOf } from '@/core/order-entry';
@@ -20,7 +20,8 @@ import { shownText } from '@/core/utils';
 export type GoodsState = 'loading' | 'ready' | 'gone' | 'failed';
 
 export interface PluginGoodsLoad<G> {
-  goods: ShallowRef<G | null>;
+  /** Deep: the frame marks a received coupon on it (`is_receive`), and the strip follows. */
+  goods: Ref<G | null>;
   state: Ref<GoodsState>;
   /** The id the screen shows: the query's, else the reply's. */
   goodsId: Ref<number | null>;
@@ -41,7 +42,7 @@ export function usePluginGoods<G extends { id?: unknown }>(
   url: () => string,
   opts: { pick?: (data: unknown) => Record<string, unknown> | null; idField?: string } = {},
 ): PluginGoodsLoad<G> {
-  const goods = shallowRef(null) as ShallowRef<G | null>;
+  const goods = ref(null) as Ref<G | null>;
   const state = ref<GoodsState>('loading');
   const goodsId = ref<number | null>(null);
   const pick = opts.pick ?? goodsOfReply;

@@ -19,6 +19,8 @@ export const PENDING_ROUTES: readonly string[] = [
   'plugins/composition/detail/detail',
   'plugins/flash_sale/index/index',
   'plugins/flash_sale/goods/goods',
+  'plugins/gift/index/index',
+  'plugins/gift/order/order',
   'plugins/integral_mall/index/index',
   'plugins/miaosha/advance/advance',
   'plugins/miaosha/goods/goods',

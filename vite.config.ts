@@ -4,8 +4,12 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { rpxPlugin } from './build/rpx';
-import { iconFontPlugin } from './build/icon-font';
+import { apiGroupsPlugin } from './build/api-groups.ts';
+import { rpxPlugin } from './build/rpx.ts';
+import { iconFontPlugin } from './build/icon-font.ts';
+import { precompressPlugin } from './build/precompress.ts';
+
+const SRC = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig({
   base: './',
@@ -19,6 +23,8 @@ export default defineConfig({
     iconFontPlugin(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    apiGroupsPlugin(SRC),
+    precompressPlugin(),
   ],
   // Every component is written with <script setup> or setup(): the Options API and the
   // production devtools hooks are left out of the bundle.
@@ -27,6 +33,8 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  // The manifest lets the size check find the first screen's chunks without a browser.
-  build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+  },
 });

@@ -1,5 +1,6 @@
 // The entry: reads the shop's settings, installs the platform and the shared members, and
 // starts the app at the screen named in the address.
+import { watch } from 'vue';
 import { installPlatform } from '@/platform';
 import { browserAuth } from '@/platform/auth';
 import { browserPlatform } from '@/platform/browser';
@@ -10,6 +11,7 @@ import { browserAppRuntime } from '@/platform/app-runtime';
 import { browserBanner } from '@/platform/banner';
 import { browserPush } from '@/platform/push';
 import { createPlatformApp } from '@/platform/runtime';
+import { addStyleSheet } from '@/platform/stylesheet';
 import { installShared } from '@/core';
 import { appPushPlugin } from '@/core/app-push';
 import { registerGlobalComponents } from '@/components/global';
@@ -17,8 +19,9 @@ import { loadSettings } from '@/core/settings';
 import { store } from '@/store';
 import { appObject } from './App';
 import { HOME_ROUTE, manifest } from './pages';
+import './pages/index/first-screen';
+import { themeSheet } from './static/css/themes';
 import './static/css/app.css';
-import './static/css/theme.css';
 
 installPlatform({ ...browserPlatform, auth: browserAuth, device: browserDevice, media: browserMedia });
 installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppRuntime, payment: browserPayment });
@@ -30,4 +33,14 @@ loadSettings().then(() => {
   installShared(app);
   app.use(store);
   mount('#app');
+  // Only the shop's own theme is fetched: once the configuration is known (at once from a stored
+  // copy), and again when a new configuration names another.
+  const useTheme = () => {
+    const href = themeSheet(store.getters['mallConfig/getTheme'] as string);
+    if (href) addStyleSheet(href);
+  };
+  void store.dispatch('mallConfig/actionGetConfig').then(() => {
+    useTheme();
+    watch(() => store.getters['mallConfig/getTheme'] as string, useTheme);
+  });
 });

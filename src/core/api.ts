@@ -7,20 +7,36 @@ import { apiPaths, type ApiTable } from './api-paths';
 // their own parameters with "&". The path is left raw on purpose: `cart_list` of `default`
 // ends in "&cat_id=", so that appending a category id gives the request its own `cat_id`.
 //
-// `api` is a single object, created here with every group and key and filled in place by
-// `installApi` once the settings are known, so modules that imported it early see the URLs.
-// Until then every entry is the empty string.
+// `api` is a single object, filled in place: a group joins it when `registerApiGroups` is given
+// its paths, and `installApi` turns every group's paths into URLs once the settings are known,
+// so modules that took it early see the URLs. Until then every entry is the empty string.
+//
+// Here the whole table joins at once. The build (build/api-groups.ts) ships each group with the
+// code that reads it instead, so that the first screen does not carry the table of every other
+// screen: a module that reads `api.<group>` brings that group's paths along, and one that imports
+// `apiPaths` or reads `api` in any other way brings all of them.
 
 type MutableTable = Record<string, Record<string, string>>;
 
 const table: MutableTable = {};
-for (const [group, paths] of Object.entries(apiPaths)) {
-  const entries: Record<string, string> = {};
-  for (const key of Object.keys(paths)) entries[key] = '';
-  table[group] = entries;
-}
+const paths: MutableTable = {};
+/** The base every path is appended to; null until `installApi`. */
+let prefix: string | null = null;
 
 export const api: ApiTable = table as unknown as ApiTable;
+
+/** Adds groups of endpoint paths to `api`; a group that is there already stays as it is. */
+export function registerApiGroups(groups: Readonly<Record<string, Readonly<Record<string, string>>>>): void {
+  for (const [group, keys] of Object.entries(groups)) {
+    if (table[group]) continue;
+    const entries: Record<string, string> = {};
+    for (const [key, path] of Object.entries(keys)) entries[key] = prefix === null ? '' : prefix + path;
+    paths[group] = { ...keys };
+    table[group] = entries;
+  }
+}
+
+registerApiGroups(apiPaths);
 
 /** The raw paths of the merchant endpoints; the request layer compares an entry's `r` with them. */
 export const mchPaths: ReadonlySet<string> = new Set<string>(Object.values(apiPaths.mch));
@@ -41,13 +57,14 @@ export function installApi(apiroot: string, pageHref: string | undefined = globa
   // the base's instead.
   if (base.searchParams.has('r')) base.searchParams.delete('r');
 
-  let prefix = base.href;
-  if (base.search) prefix += '&r=';
-  else prefix += prefix.endsWith('?') ? 'r=' : '?r=';
+  let start = base.href;
+  if (base.search) start += '&r=';
+  else start += start.endsWith('?') ? 'r=' : '?r=';
+  prefix = start;
 
-  for (const [group, paths] of Object.entries(apiPaths)) {
+  for (const [group, keys] of Object.entries(paths)) {
     const entries = table[group]!;
-    for (const [key, path] of Object.entries(paths)) entries[key] = prefix + path;
+    for (const [key, path] of Object.entries(keys)) entries[key] = start + path;
   }
 }
 

@@ -2,18 +2,18 @@ import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { apiPaths } from '../src/core/api-paths.ts';
 
-// Ships the endpoint table group by group with the code that reads it, so that the first screen
-// does not carry the paths of every other screen while `api` stays the one whole object for every
-// caller.
+// Ships the endpoint table piece by piece with the code that reads it, so that the first screen
+// does not carry the paths of every other screen, while `api` stays the one object every caller
+// reads: what a module reads is in it before the module runs.
 //
 // In the source, core/api.ts registers the whole table. In the build:
 // - core/api.ts gets only the `mch` group (the request layer reads its paths on every request);
-// - every module of src/ that reads `api.<group>` (or `$api.<group>` in a template) imports a small
-//   module that registers that group before the module runs, so the group lands in the chunk of
-//   its first reader;
+// - a module of src/ that reads `api.<group>.<key>` (or `$api.<group>.<key>` in a template) imports
+//   a small module that registers those keys before the module runs, so they land in the chunk of
+//   their first reader; one that uses `api.<group>` in any other way gets the whole group;
 // - a module that reads `api` in any other way (`api[name]`, passing it on, destructuring) and
 //   every importer of core/api-paths.ts get the whole table, so nothing that enumerates or picks
-//   by name ever meets a missing group.
+//   by name ever meets a missing entry.
 
 const VIRTUAL = 'virtual:api-group/';
 const BASE = '\0virtual:api-group-base';
@@ -42,29 +42,64 @@ function propertyName(member: Node): string | null {
   return p.type === 'Identifier' ? (p.name as string) : null;
 }
 
+/** What a module reads of the table: whole groups, single keys of groups, or everything. */
+export interface TableReads {
+  all: boolean;
+  /** Group name to the keys read, or to `*` for the whole group. */
+  groups: Map<string, Set<string> | typeof ALL>;
+}
+
 /**
- * The endpoint groups a module reads: from the local names its imports bind to `api` of
- * core/api.ts (`apiLocals`) and from `$api` members (templates, `this.$api`). `*` stands for
- * every group.
+ * What a module reads of the endpoint table: from the local names its imports bind to `api` of
+ * core/api.ts (`apiLocals`) and from `$api` members (templates, `this.$api`). `api.goods.detail`
+ * reads one key, `api.goods` used any other way the whole group, and `api` itself used any other
+ * way (`api[name]`, handed on, destructured) everything.
  */
-export function groupsRead(program: Node, apiLocals: ReadonlySet<string>): Set<string> {
-  const found = new Set<string>();
-  // How one reference to the table is used, judged by the node that holds it.
-  const judge = (ref: Node, parent: Node | null) => {
+export function tableReads(program: Node, apiLocals: ReadonlySet<string>): TableReads {
+  const reads: TableReads = { all: false, groups: new Map() };
+  const parents = new WeakMap<Node, Node>();
+  const link = (node: Node) => {
+    for (const c of children(node)) {
+      parents.set(c, node);
+      link(c);
+    }
+  };
+  link(program);
+  const readGroup = (group: string, key: string | null) => {
+    const known = reads.groups.get(group);
+    if (known === ALL) return;
+    const keys = apiPaths[group as keyof typeof apiPaths] as Record<string, string>;
+    if (key === null || !Object.hasOwn(keys, key)) {
+      reads.groups.set(group, ALL);
+      return;
+    }
+    if (known) known.add(key);
+    else reads.groups.set(group, new Set([key]));
+  };
+  // How one reference to the table is used, judged by the nodes that hold it.
+  const judge = (ref: Node) => {
+    const parent = parents.get(ref);
     if (parent?.type === 'MemberExpression' && parent.object === ref) {
-      if (parent.computed) return found.add(ALL);
-      const name = propertyName(parent);
-      if (name && GROUPS.has(name)) return found.add(name);
-      return found.add(ALL);
+      const group = propertyName(parent);
+      if (!group || !GROUPS.has(group)) {
+        reads.all = true;
+        return;
+      }
+      const grand = parents.get(parent);
+      const isRead = grand?.type === 'MemberExpression' && grand.object === parent;
+      const written = grand?.type === 'AssignmentExpression' && grand.left === parent;
+      readGroup(group, isRead && !written ? propertyName(grand) : null);
+      return;
     }
     // Installing the table as the `$api` member hands it on unread: `app.config.globalProperties.$api = api`.
     if (parent?.type === 'AssignmentExpression' && parent.right === ref) {
       const left = parent.left as Node;
       if (left.type === 'MemberExpression' && propertyName(left) === '$api') return;
     }
-    found.add(ALL);
+    reads.all = true;
   };
-  const visit = (node: Node, parent: Node | null) => {
+  const visit = (node: Node) => {
+    const parent = parents.get(node) ?? null;
     switch (node.type) {
       case 'ImportDeclaration':
         return; // the binding itself reads nothing
@@ -73,23 +108,21 @@ export function groupsRead(program: Node, apiLocals: ReadonlySet<string>): Set<s
         if (!node.declaration) return;
         break;
       case 'Identifier':
-        if (apiLocals.has(node.name as string) && isReference(node, parent)) judge(node, parent);
+        if (apiLocals.has(node.name as string) && isReference(node, parent)) judge(node);
         return;
-      case 'MemberExpression': {
+      case 'MemberExpression':
         // `x.$api`: the global member of components.
-        if (propertyName(node) === '$api') {
-          if (parent?.type === 'AssignmentExpression' && parent.left === node) break;
-          judge(node, parent);
-          visit(node.object as Node, node);
+        if (propertyName(node) === '$api' && !(parent?.type === 'AssignmentExpression' && parent.left === node)) {
+          judge(node);
+          visit(node.object as Node);
           return;
         }
         break;
-      }
     }
-    for (const c of children(node)) visit(c, node);
+    for (const c of children(node)) visit(c);
   };
-  visit(program, null);
-  return found;
+  visit(program);
+  return reads;
 }
 
 /** An identifier that names a binding rather than a property, a key or a label. */
@@ -157,8 +190,10 @@ export function apiGroupsPlugin(srcDir: string): Plugin[] {
       load(id) {
         if (id === BASE) return `export const apiPaths = ${JSON.stringify({ mch: apiPaths.mch })};`;
         if (!id.startsWith(`\0${VIRTUAL}`)) return null;
-        const name = id.slice(VIRTUAL.length + 1) as keyof typeof apiPaths;
-        return `import { registerApiGroups } from ${JSON.stringify(apiFile)};\nregisterApiGroups(${JSON.stringify({ [name]: apiPaths[name] })});\n`;
+        const [group, keyList] = id.slice(VIRTUAL.length + 1).split(':') as [keyof typeof apiPaths, string | undefined];
+        const paths = apiPaths[group] as Record<string, string>;
+        const part = keyList === undefined ? paths : Object.fromEntries(keyList.split(',').map((k) => [k, paths[k]]));
+        return `import { registerApiGroups } from ${JSON.stringify(apiFile)};\nregisterApiGroups(${JSON.stringify({ [group]: part })});\n`;
       },
     },
     {
@@ -175,9 +210,11 @@ export function apiGroupsPlugin(srcDir: string): Plugin[] {
         if (!code.includes('api')) return null;
         const program = this.parse(code) as unknown as Node;
         const locals = apiImportLocals(program, (source) => apiTargets.has(targetOf(source, file)));
-        const groups = groupsRead(program, locals);
-        if (!groups.size) return null;
-        const sources = groups.has(ALL) ? [pathsFile] : [...groups].sort().map((g) => VIRTUAL + g);
+        const reads = tableReads(program, locals);
+        if (!reads.all && !reads.groups.size) return null;
+        const sources = reads.all
+          ? [pathsFile]
+          : [...reads.groups].sort(([a], [b]) => a.localeCompare(b)).map(([g, keys]) => VIRTUAL + (keys === ALL ? g : `${g}:${[...keys].sort().join(',')}`));
         return { code: sources.map((s) => `import ${JSON.stringify(s)};`).join('') + code, map: null };
       },
     },

@@ -329,6 +329,9 @@ function printFiles(title, run, dist) {
     others.set(kind, (others.get(kind) ?? 0) + 1);
   }
   console.log(`  requests by kind: ${[...others].map(([k, n]) => `${k} ${n}`).join(', ')}`);
+  const named = (kind) => run.requests.filter((r) => (kind === 'API calls' ? r.api : !r.api && r.type === kind)).map((r) => (r.api ? new URL(r.url).searchParams.get('r') : posix.basename(new URL(r.url).pathname)));
+  console.log(`  API calls: ${named('API calls').join(', ')}`);
+  console.log(`  pictures: ${named('image').join(', ')}`);
 }
 
 // ---- browser ----

@@ -1,17 +1,19 @@
 // The entry: reads the shop's settings, installs the platform and the shared members, and
 // starts the app at the screen named in the address.
 import { watch } from 'vue';
-import { installPlatform } from '@/platform';
+import { installPlatform, type LaunchOptions } from '@/platform';
 import { browserAuth } from '@/platform/auth';
 import { browserPlatform } from '@/platform/browser';
+import { browserNearScreen } from '@/platform/browser/near-screen';
 import { browserDevice } from '@/platform/device';
 import { browserMedia } from '@/platform/media';
 import { browserPayment } from '@/platform/payment';
 import { browserAppRuntime } from '@/platform/app-runtime';
 import { browserBanner } from '@/platform/banner';
+import { installNearScreenWatcher } from '@/platform/near-screen';
 import { browserPush } from '@/platform/push';
 import { createPlatformApp } from '@/platform/runtime';
-import { addStyleSheet } from '@/platform/stylesheet';
+import { addStyleSheet } from '@/platform/links';
 import { installShared } from '@/core';
 import { appPushPlugin } from '@/core/app-push';
 import { registerGlobalComponents } from '@/components/global';
@@ -19,15 +21,29 @@ import { loadSettings } from '@/core/settings';
 import { store } from '@/store';
 import { appObject } from './App';
 import { HOME_ROUTE, manifest } from './pages';
+import { keptHomeLayout, prefetchHomeLayout, preloadMainPicture } from './pages/index/home-cache';
+import { pageIdOf } from './pages/index/landing';
 import './pages/index/first-screen';
 import { themeSheet } from './static/css/themes';
 import './static/css/app.css';
 
 installPlatform({ ...browserPlatform, auth: browserAuth, device: browserDevice, media: browserMedia });
 installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppRuntime, payment: browserPayment });
+installNearScreenWatcher(browserNearScreen());
 
 loadSettings().then(() => {
-  const { app, mount } = createPlatformApp(manifest, appObject, HOME_ROUTE);
+  // A launch on the home template asks for its layout (and fetches its main picture) while the
+  // app sets itself up, right after the app object's own launch steps.
+  const launching = {
+    ...appObject,
+    onLaunch(options: LaunchOptions) {
+      appObject.onLaunch(options);
+      if ('/' + options.path !== HOME_ROUTE || pageIdOf(options.query?.page_id) !== 0) return;
+      preloadMainPicture(keptHomeLayout());
+      prefetchHomeLayout();
+    },
+  };
+  const { app, mount } = createPlatformApp(manifest, launching, HOME_ROUTE);
   app.use(appPushPlugin);
   registerGlobalComponents(app);
   installShared(app);

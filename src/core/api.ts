@@ -7,14 +7,15 @@ import { apiPaths, type ApiTable } from './api-paths';
 // their own parameters with "&". The path is left raw on purpose: `cart_list` of `default`
 // ends in "&cat_id=", so that appending a category id gives the request its own `cat_id`.
 //
-// `api` is a single object, filled in place: a group joins it when `registerApiGroups` is given
-// its paths, and `installApi` turns every group's paths into URLs once the settings are known,
-// so modules that took it early see the URLs. Until then every entry is the empty string.
+// `api` is a single object, filled in place: entries join it when `registerApiGroups` is given
+// their paths, and `installApi` turns every path into a URL once the settings are known, so
+// modules that took it early see the URLs. Until then every entry is the empty string.
 //
-// Here the whole table joins at once. The build (build/api-groups.ts) ships each group with the
-// code that reads it instead, so that the first screen does not carry the table of every other
-// screen: a module that reads `api.<group>` brings that group's paths along, and one that imports
-// `apiPaths` or reads `api` in any other way brings all of them.
+// Here the whole table joins at once. The build (build/api-groups.ts) ships the entries with the
+// code that reads them instead, so that the first screen does not carry the table of every other
+// screen: a module that reads `api.<group>.<key>` brings that entry along, one that reads a group
+// as a whole brings the group, and one that imports `apiPaths` or reads `api` in any other way
+// brings all of them.
 
 type MutableTable = Record<string, Record<string, string>>;
 
@@ -25,14 +26,16 @@ let prefix: string | null = null;
 
 export const api: ApiTable = table as unknown as ApiTable;
 
-/** Adds groups of endpoint paths to `api`; a group that is there already stays as it is. */
+/** Adds endpoint paths to `api`, by group and key; entries that are there already stay. */
 export function registerApiGroups(groups: Readonly<Record<string, Readonly<Record<string, string>>>>): void {
   for (const [group, keys] of Object.entries(groups)) {
-    if (table[group]) continue;
-    const entries: Record<string, string> = {};
-    for (const [key, path] of Object.entries(keys)) entries[key] = prefix === null ? '' : prefix + path;
-    paths[group] = { ...keys };
-    table[group] = entries;
+    const entries = (table[group] ??= {});
+    const known = (paths[group] ??= {});
+    for (const [key, path] of Object.entries(keys)) {
+      if (Object.hasOwn(known, key)) continue;
+      known[key] = path;
+      entries[key] = prefix === null ? '' : prefix + path;
+    }
   }
 }
 

@@ -132,15 +132,15 @@ describe('app-diy-page', () => {
     diyLoading.restDelayMs = 0;
   });
 
-  it('draws the first widgets of a tab at once and the rest a moment later', async () => {
-    diyLoading.restDelayMs = 40;
+  it('draws the first widgets of a tab at once and the rest a moment later, then says it has drawn them all', async () => {
+    diyLoading.restDelayMs = 150;
     const texts = ['1', '2', '3', '4', '5', '6', '7'];
     const wrapper = mount(AppDiyPage, { props: { homePages: pagesOf({ data: texts.map(hello) }) } });
-    await settle();
-    expect(wrapper.findAll('.w-hello').map((e) => e.text())).toEqual(texts.slice(0, diyLoading.first));
-    await new Promise((r) => setTimeout(r, 60));
-    await settle();
-    expect(wrapper.findAll('.w-hello').map((e) => e.text())).toEqual(texts);
+    const shown = () => wrapper.findAll('.w-hello').map((e) => e.text());
+    await vi.waitFor(() => expect(shown()).toEqual(texts.slice(0, diyLoading.first)));
+    expect(wrapper.emitted('drawn')).toBeUndefined();
+    await vi.waitFor(() => expect(shown()).toEqual(texts));
+    await vi.waitFor(() => expect(wrapper.emitted('drawn')).toHaveLength(1));
   });
 
   it('draws the widgets of the first tab in order; unknown kinds, broken ones and bad records draw nothing and the rest go on', async () => {

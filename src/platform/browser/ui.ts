@@ -1,46 +1,42 @@
 // Feedback UI with Vant: loading indicator, toasts, modal dialogs, action sheet, navigation bar
-// and clipboard. The loading indicator and the toast are separate Vant toasts, closed by their
-// own handles, so hiding the one never takes the other away.
+// and clipboard. Vant's parts load when they are first wanted (ui-toasts.ts, ui-dialogs.ts), so
+// that the first screen carries none of them; a toast or an indicator asked for meanwhile shows
+// once they are there, unless it was hidden or replaced first.
 import { createApp, h, ref, type Component } from 'vue';
-import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant';
-import type { ToastWrapperInstance, ToastOptions as VantToastOptions, DialogOptions } from 'vant';
-// Functions called from code bring no CSS of their own; these are the style sheets they need
-// (the same list Vant's per-component style entries import, but as plain CSS so tests can load them).
-import 'vant/es/style/base.css';
-import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
+import type { ToastOptions as VantToastOptions, DialogOptions } from 'vant';
 import { barHandler } from '../navbar';
 import { settle, type ModalOptions, type ModalResult, type ToastOptions, type UiApi } from '../types';
 
-let prepared = false;
-function prepare(): void {
-  if (prepared) return;
-  prepared = true;
-  allowMultipleToast();
+type Toasts = typeof import('./ui-toasts');
+let toasts: Toasts | null = null;
+let toastsLoading: Promise<Toasts> | null = null;
+function withToasts(run: (t: Toasts) => void): void {
+  if (toasts) {
+    run(toasts);
+    return;
+  }
+  toastsLoading ??= import('./ui-toasts').then((m) => (toasts = m));
+  void toastsLoading.then(run, (e) => console.error('the toast could not be shown', e));
 }
 
-let loading: ToastWrapperInstance | null = null;
-let toast: ToastWrapperInstance | null = null;
+// Every show and hide counts; a show waiting for the module only acts when nothing came after it.
+let loadingTurn = 0;
+let toastTurn = 0;
 
 function hideLoading(): void {
-  loading?.close();
-  loading = null;
+  loadingTurn++;
+  toasts?.closeLoading();
 }
 
 function hideToast(): void {
-  toast?.close();
-  toast = null;
+  toastTurn++;
+  toasts?.closeToast();
 }
 
 const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
 function showToast(opts: ToastOptions): void {
-  prepare();
-  hideToast();
+  const turn = ++toastTurn;
   const options: VantToastOptions = {
     message: opts.title ?? '',
     type: toastTypes[opts.icon ?? 'success'] ?? 'success',
@@ -52,7 +48,9 @@ function showToast(opts: ToastOptions): void {
     options.icon = opts.image;
     options.type = 'success';
   }
-  toast = vantToast(options);
+  withToasts((t) => {
+    if (turn === toastTurn) t.openToast(options);
+  });
   settle(opts, true, { errMsg: 'showToast:ok' });
 }
 
@@ -180,9 +178,10 @@ async function getClipboardData(opts: Parameters<UiApi['getClipboardData']>[0]):
 
 export const ui: UiApi = {
   showLoading(opts = {}) {
-    prepare();
-    hideLoading();
-    loading = showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask });
+    const turn = ++loadingTurn;
+    withToasts((t) => {
+      if (turn === loadingTurn) t.openLoading(opts.title ?? '', !!opts.mask);
+    });
     settle(opts, true, { errMsg: 'showLoading:ok' });
   },
   hideLoading,

@@ -38,7 +38,10 @@ loadSettings().then(() => {
     ...appObject,
     onLaunch(options: LaunchOptions) {
       appObject.onLaunch(options);
-      if ('/' + options.path !== HOME_ROUTE || pageIdOf(options.query?.page_id) !== 0) return;
+      // An inviter in the home's own query is only set by the home screen as it loads, and its
+      // layout request must carry it: such a launch leaves the request to the screen.
+      const query = options.query ?? {};
+      if ('/' + options.path !== HOME_ROUTE || pageIdOf(query.page_id) !== 0 || 'user_id' in query) return;
       preloadMainPicture(keptHomeLayout());
       prefetchHomeLayout();
     },

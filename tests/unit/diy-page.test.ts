@@ -7,6 +7,8 @@ import { installPlatform, platform } from '@/platform';
 import type { RequestOptions } from '@/platform/types';
 import { createNavigator } from '@/platform/navigator';
 import { setRouteCheck } from '@/platform/runtime';
+import { installNearScreenWatcher } from '@/platform/near-screen';
+import { PAGE_KEY } from '@/platform/page';
 import PageStack from '@/platform/PageStack.vue';
 import { globalData } from '@/App';
 import { store } from '@/store';
@@ -50,6 +52,8 @@ const Buyer = defineComponent({
 
 const testEntries: DiyEntry[] = [
   { id: 'hello', component: async () => Hello, props: (d) => ({ text: String(d.text ?? '') }) },
+  // The overlay kind of the real registry (a pop-up advert), drawn wherever it stands.
+  { id: 'modal', component: async () => defineComponent({ setup: () => () => h('div', { class: 'w-modal' }) }) },
   { id: 'render-throws', component: async () => RenderThrows },
   { id: 'setup-throws', component: async () => SetupThrows },
   { id: 'tap-throws', component: async () => TapThrows },
@@ -129,18 +133,51 @@ describe('registry', () => {
 describe('app-diy-page', () => {
   beforeEach(() => {
     useFakePlatform();
-    diyLoading.restDelayMs = 0;
   });
 
-  it('draws the first widgets of a tab at once and the rest a moment later, then says it has drawn them all', async () => {
-    diyLoading.restDelayMs = 150;
+  it('where nothing watches the screen every widget draws at once', async () => {
     const texts = ['1', '2', '3', '4', '5', '6', '7'];
     const wrapper = mount(AppDiyPage, { props: { homePages: pagesOf({ data: texts.map(hello) }) } });
-    const shown = () => wrapper.findAll('.w-hello').map((e) => e.text());
-    await vi.waitFor(() => expect(shown()).toEqual(texts.slice(0, diyLoading.first)));
-    expect(wrapper.emitted('drawn')).toBeUndefined();
-    await vi.waitFor(() => expect(shown()).toEqual(texts));
+    await vi.waitFor(() => expect(wrapper.findAll('.w-hello').map((e) => e.text())).toEqual(texts));
     await vi.waitFor(() => expect(wrapper.emitted('drawn')).toHaveLength(1));
+  });
+
+  it('draws the first widgets and the overlays at once, a later one when its place comes near, all at the first scroll; then says it has drawn them all', async () => {
+    const waiting = new Map<Element, () => void>();
+    installNearScreenWatcher({
+      watch(el, onNear) {
+        waiting.set(el, onNear);
+        return () => waiting.delete(el);
+      },
+    });
+    try {
+      const texts = ['1', '2', '3', '4', '5', '6', '7', '8'];
+      // A screen of its own, so that its page scroll reaches the page.
+      const entry = { hooks: new Map<string, Array<(arg?: unknown) => unknown>>() };
+      const fireScroll = () => entry.hooks.get('pageScroll')?.forEach((fn) => fn({ scrollTop: 40 }));
+      const wrapper = mount(AppDiyPage, {
+        props: { homePages: pagesOf({ data: [...texts.map(hello), w('modal')] }) },
+        global: { provide: { [PAGE_KEY as symbol]: entry } },
+      });
+      const shown = () => wrapper.findAll('.w-hello').map((e) => e.text());
+      await vi.waitFor(() => expect(shown()).toEqual(texts.slice(0, diyLoading.first)));
+      await vi.waitFor(() => expect(wrapper.find('.w-modal').exists()).toBe(true));
+      // Each later widget holds a place of its own until it is drawn.
+      expect(wrapper.findAll('.app-diy-wait')).toHaveLength(texts.length - diyLoading.first);
+      expect(waiting.size).toBe(texts.length - diyLoading.first);
+      // The place of the sixth comes near: it alone is drawn.
+      [...waiting.values()][0]!();
+      await vi.waitFor(() => expect(shown()).toEqual(texts.slice(0, diyLoading.first + 1)));
+      expect(wrapper.emitted('drawn')).toBeUndefined();
+      // The first scroll draws the rest.
+      fireScroll();
+      await vi.waitFor(() => expect(shown()).toEqual(texts));
+      await vi.waitFor(() => expect(wrapper.emitted('drawn')).toHaveLength(1));
+      expect(wrapper.findAll('.app-diy-wait')).toHaveLength(0);
+      expect(waiting.size).toBe(0);
+    } finally {
+      installNearScreenWatcher(null);
+    }
   });
 
   it('draws the widgets of the first tab in order; unknown kinds, broken ones and bad records draw nothing and the rest go on', async () => {
@@ -326,7 +363,6 @@ describe('home screen', () => {
 
   beforeEach(() => {
     fp = useFakePlatform();
-    diyLoading.restDelayMs = 0;
     globalData.isCheckUpdate = false;
     setting = {};
     notice = null;

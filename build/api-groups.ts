@@ -7,7 +7,7 @@ import { apiPaths } from '../src/core/api-paths.ts';
 // reads: what a module reads is in it before the module runs.
 //
 // In the source, core/api.ts registers the whole table. In the build:
-// - core/api.ts gets only the `mch` group (the request layer reads its paths on every request);
+// - core/api.ts gets only the list of merchant paths (the request layer reads it on every request);
 // - a module of src/ that reads `api.<group>.<key>` (or `$api.<group>.<key>` in a template) imports
 //   a small module that registers those keys before the module runs, so they land in the chunk of
 //   their first reader; one that uses `api.<group>` in any other way gets the whole group;
@@ -188,7 +188,15 @@ export function apiGroupsPlugin(srcDir: string): Plugin[] {
         return null;
       },
       load(id) {
-        if (id === BASE) return `export const apiPaths = ${JSON.stringify({ mch: apiPaths.mch })};`;
+        if (id === BASE) {
+          // The merchant paths as a list (most of them under one folder), and no group at all: the
+          // `mch` entries come with their readers like every other group's.
+          const paths = [...new Set(Object.values(apiPaths.mch))];
+          const folder = 'php/plugin/mch/api/';
+          const under = paths.filter((p) => p.startsWith(folder)).map((p) => p.slice(folder.length));
+          const other = paths.filter((p) => !p.startsWith(folder));
+          return `export const apiPaths = {};\nexport const mchPathList = ${JSON.stringify(other)}.concat(${JSON.stringify(under)}.map((p) => ${JSON.stringify(folder)} + p));\n`;
+        }
         if (!id.startsWith(`\0${VIRTUAL}`)) return null;
         const [group, keyList] = id.slice(VIRTUAL.length + 1).split(':') as [keyof typeof apiPaths, string | undefined];
         const paths = apiPaths[group] as Record<string, string>;

@@ -1,4 +1,4 @@
-import { apiPaths, type ApiTable } from './api-paths';
+import { apiPaths, mchPathList, type ApiTable } from './api-paths';
 
 // Absolute endpoint URLs, one for every entry of `apiPaths`.
 //
@@ -42,7 +42,7 @@ export function registerApiGroups(groups: Readonly<Record<string, Readonly<Recor
 registerApiGroups(apiPaths);
 
 /** The raw paths of the merchant endpoints; the request layer compares an entry's `r` with them. */
-export const mchPaths: ReadonlySet<string> = new Set<string>(Object.values(apiPaths.mch));
+export const mchPaths: ReadonlySet<string> = new Set<string>(mchPathList);
 
 /**
  * Fill `api` with absolute URLs on `apiroot`. An apiroot may be absolute or a path on the page's

@@ -19,6 +19,29 @@ export function nearScreenWatched(): boolean {
   return watcher !== null;
 }
 
+/**
+ * Calls `fn` once the next frame is on the screen (at once where nothing watches the screen), so
+ * that what is drawn now is painted before more work starts. Answers a function that calls it off.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  if (!watcher || typeof requestAnimationFrame !== 'function') {
+    fn();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let off = false;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (!off) fn();
+    }, 0);
+  });
+  return () => {
+    off = true;
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 export function whenNearScreen(el: Element, onNear: () => void): () => void {
   if (!watcher) {
     onNear();

@@ -99,7 +99,7 @@ function makeApp(history?: HistoryLike) {
   /** The screens drawn in the document, and the one visible. */
   const drawn = () => wrapper.findAll('.p-page').map((w) => w.attributes('data-route'));
   const visible = () =>
-    wrapper.findAll('.p-page').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-route'));
+    wrapper.findAll('.p-page').filter((w) => !w.classes().includes('is-covered')).map((w) => w.attributes('data-route'));
   return { nav, wrapper, log, loads, act, open, routes, drawn, visible };
 }
 

@@ -78,6 +78,7 @@ const AppDiyPage = (await import('@/components/diy/app-diy-page/app-diy-page.vue
 const { buildTable } = await import('@/components/diy/registry');
 const { land, sharedRecord } = await import('@/pages/index/landing');
 const { diyLoading } = await import('@/components/diy/app-diy-page/loading');
+const { mainPictureOf, prefetchHomeLayout, resetHomeCacheForTests } = await import('@/pages/index/home-cache');
 
 const w = (id: string, data: Record<string, any> = {}) => ({ id, data });
 const hello = (text: string) => w('hello', { text });
@@ -363,6 +364,7 @@ describe('home screen', () => {
 
   beforeEach(() => {
     fp = useFakePlatform();
+    resetHomeCacheForTests();
     globalData.isCheckUpdate = false;
     setting = {};
     notice = null;
@@ -403,6 +405,50 @@ describe('home screen', () => {
     expect(wrapper.find('.app-layout').classes()).not.toContain('has-background');
     expect(fp.storage.getStorageSync('INDEX_MALL')).toEqual(layouts[0]);
     expect(store.state.index.type).toBe('diy');
+  });
+
+  it('a layout kept from the last run draws at once; an unchanged reply leaves it drawn, a changed one replaces it', async () => {
+    fp.storage.setStorageSync('INDEX_MALL', layouts[0]);
+    let answer!: () => void;
+    const replied = new Promise<void>((r) => (answer = r));
+    const answerNow = fp.http.handler!;
+    fp.http.handler = async (opts, kind) => {
+      if ((opts as RequestOptions).url.includes('tpl-index')) await replied;
+      return answerNow(opts, kind);
+    };
+    const { wrapper } = await open('/pages/index/index');
+    // Before the reply: the kept layout is on show.
+    expect(wrapper.find('.w-hello').text()).toBe('首页内容');
+    const drawn = wrapper.find('.w-hello').element;
+    answer();
+    await settle();
+    expect(requested(fp, 'php/api/index/tpl-index')).toHaveLength(1);
+    expect(wrapper.find('.w-hello').element).toBe(drawn);
+    expect(store.state.index.type).toBe('diy');
+
+    layouts[0] = layout('新首页', { name: '首页', data: [hello('新内容')] });
+    const second = await open('/pages/index/index');
+    expect(second.wrapper.find('.w-hello').text()).toBe('新内容');
+    expect(second.wrapper.find('.home-name').text()).toBe('新首页');
+    expect(fp.storage.getStorageSync('INDEX_MALL')).toEqual(layouts[0]);
+  });
+
+  it('the layout asked for at launch is the one the home screen takes: one request', async () => {
+    prefetchHomeLayout();
+    const { wrapper } = await open('/pages/index/index');
+    expect(wrapper.find('.w-hello').text()).toBe('首页内容');
+    expect(requested(fp, 'php/api/index/tpl-index')).toHaveLength(1);
+    // A later load (the pull-down) asks again.
+    await open('/pages/index/index');
+    expect(requested(fp, 'php/api/index/tpl-index')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the first carousel picture of the first tab', { navs: [{ template: { data: [w('search'), w('banner', { list: [{ pic_url: '/a.svg' }, { pic_url: '/b.svg' }] })] } }] }, '/a.svg'],
+    ['no carousel among the first widgets', { navs: [{ template: { data: [w('search'), ...Array.from({ length: 5 }, () => w('notice')), w('banner', { list: [{ pic_url: '/late.svg' }] })] } }] }, ''],
+    ['a layout without tabs', { navs: 'x' }, ''],
+  ])('the main picture of a layout: %s', (_name, pages, pic) => {
+    expect(mainPictureOf({ type: 'diy', home_pages: pages as Record<string, any> })).toBe(pic);
   });
 
   it('DIY page 7: drawn with its title, nothing written to storage; the pull-down reloads page 7 and stops the spinner', async () => {

@@ -32,18 +32,19 @@ installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppR
 installNearScreenWatcher(browserNearScreen());
 
 loadSettings().then(() => {
-  // A launch on the home template asks for its layout (and fetches its main picture) while the
-  // app sets itself up, right after the app object's own launch steps.
+  // A launch on the home template asks for its layout first (and fetches its main picture) while
+  // the app sets itself up: the layout is what the first screen waits for. An inviter of the
+  // launch (`pid`, set by the launch steps) or of the home's own query (`user_id`, set by the home
+  // screen as it loads) must travel with that request: such a launch leaves it to the screen.
   const launching = {
     ...appObject,
     onLaunch(options: LaunchOptions) {
-      appObject.onLaunch(options);
-      // An inviter in the home's own query is only set by the home screen as it loads, and its
-      // layout request must carry it: such a launch leaves the request to the screen.
       const query = options.query ?? {};
-      if ('/' + options.path !== HOME_ROUTE || pageIdOf(query.page_id) !== 0 || 'user_id' in query) return;
-      preloadMainPicture(keptHomeLayout());
-      prefetchHomeLayout();
+      if ('/' + options.path === HOME_ROUTE && pageIdOf(query.page_id) === 0 && !('user_id' in query) && !('pid' in query)) {
+        preloadMainPicture(keptHomeLayout());
+        prefetchHomeLayout();
+      }
+      appObject.onLaunch(options);
     },
   };
   const { app, mount } = createPlatformApp(manifest, launching, HOME_ROUTE);

@@ -14,7 +14,7 @@ import { globalData } from '@/App';
 import { store } from '@/store';
 import type { DiyEntry } from '@/components/diy/types';
 import { orderConfirmUrl } from '@/core/order-entry';
-import { flush, openScreens, useFakePlatform } from './helpers';
+import { flush, openScreens, useFakeNearScreen, useFakePlatform } from './helpers';
 
 // ------------------------------------------------------------------ a registry of test widgets
 
@@ -144,13 +144,7 @@ describe('app-diy-page', () => {
   });
 
   it('draws the first widgets and the overlays at once, a later one when its place comes near, all at the first scroll; then says it has drawn them all', async () => {
-    const waiting = new Map<Element, () => void>();
-    installNearScreenWatcher({
-      watch(el, onNear) {
-        waiting.set(el, onNear);
-        return () => waiting.delete(el);
-      },
-    });
+    const { waiting } = useFakeNearScreen();
     try {
       const texts = ['1', '2', '3', '4', '5', '6', '7', '8'];
       // A screen of its own, so that its page scroll reaches the page.

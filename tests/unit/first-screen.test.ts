@@ -10,26 +10,7 @@ import { system } from '@/platform/browser/system';
 import AppImage from '@/components/basic-component/app-image/app-image.vue';
 import USwiper from '@/components/diy/u-swiper/u-swiper.vue';
 import AppBuyPrompt from '@/components/page-component/app-buy-prompt/app-buy-prompt.vue';
-import { flush, useFakePlatform } from './helpers';
-
-/** A watcher the test drives: `near(el)` brings an element near the screen. */
-function fakeWatcher() {
-  const waiting = new Map<Element, () => void>();
-  installNearScreenWatcher({
-    watch(el, onNear) {
-      waiting.set(el, onNear);
-      return () => waiting.delete(el);
-    },
-  });
-  return {
-    waiting,
-    near(el: Element) {
-      const fn = waiting.get(el);
-      waiting.delete(el);
-      fn?.();
-    },
-  };
-}
+import { flush, useFakeNearScreen, useFakePlatform } from './helpers';
 
 afterEach(() => installNearScreenWatcher(null));
 
@@ -40,7 +21,7 @@ describe('pictures near the screen', () => {
   });
 
   it('an <img v-near-src> shows a transparent dot until it comes near, then its picture; a new address waits anew', async () => {
-    const watcher = fakeWatcher();
+    const watcher = useFakeNearScreen();
     const w = mount(Pic, { props: { src: '/a.svg' } });
     const img = w.find('img').element;
     expect(img.getAttribute('src')).toBe(WAITING_PICTURE);
@@ -59,7 +40,7 @@ describe('pictures near the screen', () => {
   });
 
   it('the picture block fetches its picture when it comes near, or at once when eager', async () => {
-    const watcher = fakeWatcher();
+    const watcher = useFakeNearScreen();
     const lazy = mount(AppImage, { props: { imgSrc: '/a.svg' } });
     expect(lazy.find('img').exists()).toBe(false);
     expect(lazy.find('.app-image-wait').exists()).toBe(true);
@@ -78,7 +59,7 @@ describe('pictures near the screen', () => {
   it('the carousel fetches the picture on top, the next one a second before its turn, and both neighbours at a touch', async () => {
     vi.useFakeTimers();
     try {
-      fakeWatcher();
+      useFakeNearScreen();
       const list = ['/1.svg', '/2.svg', '/3.svg', '/4.svg'].map((pic_url) => ({ pic_url }));
       const w = mount(USwiper, { props: { list, interval: 4000 } });
       const wanted = () => w.findAllComponents(AppImage).map((c) => c.props('imgSrc'));

@@ -1,18 +1,24 @@
 // Measures the first screen of the demo shop's home page beside a plain page that it builds
 // itself (a tab bar and ten goods cards with the same pictures, built by the app's own Vite
-// set-up and served by the same demo server), in a phone-sized Chromium.
+// set-up into .bench/plain/ and served by the same demo server), in a phone-sized Chromium.
 //
 // The first screen is everything the page fetches from launch until it is fully drawn with no
 // input: the document, every JS and CSS file, the icon font, the API calls and the pictures, late
 // widgets included. "Fully drawn" is when nothing is in flight, no request has started or ended
 // for QUIET_MS and every picture the page has started is complete; its time is the end of the
-// last response. The main picture is the page's largest contentful paint.
+// last response (or the main picture's paint, if later). The main picture is the page's largest
+// contentful paint. Sizes are of the files of dist/ the page fetched, gzipped at level 9, so they
+// do not depend on how the server compresses them; "bytes transferred" is what travelled.
 //
 //   node scripts/bench.mjs                 build, then the home beside the plain page with the
-//                                          CPU slowed four times: sizes, requests and times
+//                                          CPU slowed four times (a first unmeasured load of each,
+//                                          then RUNS of each, alternating): sizes, requests and
+//                                          times, a second launch of the home, showing kept
+//                                          screens again, and the purchase road
 //   node scripts/bench.mjs --no-build      the same with the dist/ that is there
-//   node scripts/bench.mjs --sizes-only    one unslowed run of the home only: its files, sizes and
-//                                          requests and the budgets (CI runs this after its build)
+//   node scripts/bench.mjs --sizes-only    one unslowed launch of the home only: its files, sizes
+//                                          and requests and the budgets (CI runs this after its
+//                                          build; the set is the same as the bench's)
 //
 // Both end with the budgets (JS and CSS, gzipped at level 9, and requests) and exit non-zero when
 // one is passed; times are printed only, they vary too much between machines to be judged.

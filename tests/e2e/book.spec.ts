@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { samples } from '../../demo-server/data/diy-cards';
 import { expect, openApp, test } from './fixtures';
 import { signIn } from './login-helper';
 
@@ -105,5 +106,18 @@ test('a booking goods that is gone shows the dialog and only the placeholder', a
   const goods = screen(page, GOODS);
   await expect(goods.locator('.pgf-placeholder')).toBeVisible();
   await expect(goods.locator('.pgf-bar')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test("the home page's booking card opens the booking home and a booking goods", async ({ page, demo, pageErrors }) => {
+  const navs = [{ name: '首页', template: { data: samples } }];
+  await demo.override('php/api/index/tpl-index', { body: { code: 0, msg: '', data: { type: 'diy', title: 'Quorvel商城', home_pages: { id: 1, title: 'Quorvel商城', navs } } } });
+  await openApp(page);
+  const card = page.locator('.u-booking');
+  await card.locator('.u-index-plugins__head').click();
+  await expect(screen(page, HOME).locator('.bpl-cell')).toHaveCount(5);
+  await page.goBack();
+  await card.locator('.plugin-cell').first().click();
+  await expect(screen(page, GOODS).locator('.app-name')).toContainText('明前龙井');
   expect(pageErrors).toEqual([]);
 });

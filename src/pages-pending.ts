@@ -12,8 +12,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'plugins/advance/index/index',
   'plugins/advance/detail/detail',
   'plugins/advance/order-detail/order-detail',
-  'plugins/book/index/index',
-  'plugins/book/goods/goods',
   'plugins/check_in/index/index',
   'plugins/community/order-detail/order-detail',
   'plugins/composition/detail/detail',

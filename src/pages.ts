@@ -79,5 +79,7 @@ export const manifest: RouteDef[] = [
   { path: 'pages/coupon/index/index', component: () => import('./pages/coupon/index/index.vue'), title: '我的优惠券', pullDownRefresh: true },
   { path: 'pages/coupon/details/details', component: () => import('./pages/coupon/details/details.vue'), title: '优惠券详情' },
   { path: 'pages/coupon/details/details-no-share', component: () => import('./pages/coupon/details/details.vue'), title: '优惠券详情' },
+  { path: 'plugins/book/index/index', component: () => import('./plugins/book/index/index.vue'), title: '预约' },
+  { path: 'plugins/book/goods/goods', component: () => import('./plugins/book/goods/goods.vue'), title: '商品详情' },
   { path: 'plugins/mch/mch/login/login', component: () => import('./plugins/mch/mch/login/login.vue'), title: '商户登录' },
 ];

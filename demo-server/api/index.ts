@@ -18,6 +18,7 @@ import './content.ts';
 import './hosted-poster.ts';
 import './address.ts';
 import './order.ts';
+import './book.ts';
 import './order-list.ts';
 import './after-sale.ts';
 import './payment.ts';

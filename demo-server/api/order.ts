@@ -380,17 +380,26 @@ function work(ctx: Ctx, userId: number): Worked | Reply {
   return { reply: previewReply, groups, address, stores, coupons };
 }
 
-register('java/api/order/preview', (ctx) => {
+/** The preview of the mall's pair; a plug-in whose orders are the mall's answers with it too. */
+export function previewOrder(ctx: Ctx): unknown {
   const user = needUser(ctx);
   const worked = work(ctx, user.id);
   return worked instanceof Reply ? worked : worked.reply;
-});
+}
+register('java/api/order/preview', previewOrder);
 
 // ---- the submit --------------------------------------------------------------------------------
 
 const MOBILE = /^1[3-9]\d{9}$/;
 
-register('java/api/order/submit', (ctx) => {
+/** Whose order a submit makes: the mall's own (no `sign`), or a plug-in's with its goods page. */
+export interface OrderKind {
+  sign: string;
+  goodsPage: (goodsId: number) => string;
+}
+const MALL_ORDER: OrderKind = { sign: '', goodsPage: (id) => `/pages/goods/goods?id=${id}` };
+
+export function submitOrder(ctx: Ctx, kind: OrderKind = MALL_ORDER): Reply {
   const user = needUser(ctx);
   const worked = work(ctx, user.id);
   if (worked instanceof Reply) return worked;
@@ -455,7 +464,7 @@ register('java/api/order/submit', (ctx) => {
         goods_info: {
           name: l.goods.name,
           pic_url: l.sku.pic_url || l.goods.cover_pic,
-          page_url: `/pages/goods/goods?id=${l.goods.id}`,
+          page_url: kind.goodsPage(l.goods.id),
           num: l.num,
           attr_list: l.sku.attr_list.map((a) => ({ attr_group_name: a.attr_group_name, attr_name: a.attr_name })),
           goods_attr: { id: l.sku.id, pic_url: l.sku.pic_url, price: l.unit },
@@ -471,7 +480,7 @@ register('java/api/order/submit', (ctx) => {
     user_id: user.id,
     mch_id: first.mch_id,
     order_no: orderNumber(id, new Date(now)),
-    sign: '',
+    sign: kind.sign,
     status: 0,
     status_text: '待付款',
     real_status: 0,
@@ -510,7 +519,8 @@ register('java/api/order/submit', (ctx) => {
   };
   addOrder(ctx.world, order);
   return reply(0, '下单成功', { order_id: order.id, order_no: order.order_no, total_pay_price: order.total_pay_price });
-});
+}
+register('java/api/order/submit', (ctx) => submitOrder(ctx));
 
 // ---- coupons, stores and the delivery map ------------------------------------------------------
 

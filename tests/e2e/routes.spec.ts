@@ -50,6 +50,8 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/card/details/details': () => 'id=1',
   'pages/card/details/details-no-share': () => 'id=2',
   'pages/member/detail/detail': () => 'level=2',
+  // 明前龙井, a booking goods (demo-server/data/book.ts).
+  'plugins/book/goods/goods': () => 'goods_id=2',
   // 明前龙井 50g with the mall's own pair of ordering endpoints.
   'pages/order-submit/order-submit': (base) =>
     orderConfirmUrl(

@@ -67,7 +67,7 @@ register('php/api/user/my-favorite-goods', (ctx) => {
 
 // ---- the goods record --------------------------------------------------------------------------
 
-function detailRecord(ctx: Ctx, g: DemoGoods) {
+export function detailRecord(ctx: Ctx, g: DemoGoods) {
   const extra = GOODS_EXTRA[g.id] ?? {};
   const stock = goodsStock(g);
   const user = ctx.user;

@@ -19,7 +19,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'plugins/flash_sale/goods/goods',
   'plugins/gift/index/index',
   'plugins/gift/order/order',
-  'plugins/integral_mall/index/index',
   'plugins/miaosha/advance/advance',
   'plugins/miaosha/goods/goods',
   'plugins/pick/pond/pond',

@@ -81,5 +81,9 @@ export const manifest: RouteDef[] = [
   { path: 'pages/coupon/details/details-no-share', component: () => import('./pages/coupon/details/details.vue'), title: '优惠券详情' },
   { path: 'plugins/book/index/index', component: () => import('./plugins/book/index/index.vue'), title: '预约' },
   { path: 'plugins/book/goods/goods', component: () => import('./plugins/book/goods/goods.vue'), title: '商品详情' },
+  { path: 'plugins/integral_mall/index/index', component: () => import('./plugins/integral_mall/index/index.vue'), title: '积分商城' },
+  { path: 'plugins/integral_mall/goods/goods', component: () => import('./plugins/integral_mall/goods/goods.vue'), title: '商品详情' },
+  { path: 'plugins/integral_mall/coupon/coupon', component: () => import('./plugins/integral_mall/coupon/coupon.vue'), title: '优惠券兑换' },
+  { path: 'plugins/integral_mall/exchange/exchange', component: () => import('./plugins/integral_mall/exchange/exchange.vue'), title: '兑换记录' },
   { path: 'plugins/mch/mch/login/login', component: () => import('./plugins/mch/mch/login/login.vue'), title: '商户登录' },
 ];

@@ -38,3 +38,4 @@ import './member.ts';
 import './recharge.ts';
 import './card.ts';
 import './clerk.ts';
+import './integral-mall.ts';

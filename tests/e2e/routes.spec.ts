@@ -42,6 +42,8 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/poster/poster': () => 'coupon_id=1',
   // 满99减10 and 满299减30 of the home page's coupon picture (demo-server/data/coupons.ts).
   'pages/coupon/details/details': () => 'id=6',
+  'plugins/integral_mall/goods/goods': () => 'goods_id=3',
+  'plugins/integral_mall/coupon/coupon': () => 'id=1',
   'pages/coupon/details/details-no-share': () => 'id=7',
   // The demo shopper's pickup order and first service card (demo-server/data/cards.ts); the
   // clerk screens refuse the shopper, who is no clerk, and say so.

@@ -37,3 +37,4 @@ import './member.ts';
 import './recharge.ts';
 import './card.ts';
 import './clerk.ts';
+import './share-centre.ts';

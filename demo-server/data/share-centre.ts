@@ -181,7 +181,7 @@ export interface ShareLevel {
 }
 
 const DESCRIPTION = (what: string) =>
-  `<p>${what}</p><p>满足任一条件后点击“立即升级”，审核通过即享更高佣金比例。</p><img src="x" onerror="window.__levelXss=1">`;
+  `<p>${what}</p><p>满足任一条件后点击<b>“立即升级”</b>，即享更高佣金比例。</p>`;
 
 export const SHARE_LEVELS: readonly ShareLevel[] = [
   { level: 1, name: '一级分销商', conditions: [] },

@@ -129,14 +129,13 @@ registerGroup('share', {
 
   level: (ctx) => {
     const r = recordOf(ctx);
-    if (r.standing !== 'approved') return reply(1, '您还不是分销商');
     const next = SHARE_LEVELS.find((l) => l.level > r.level);
     return { level_name: levelName(r.level), next_level_name: next?.name ?? '', list: next ? next.conditions.map((c) => ({ ...c })) : [] };
   },
 
   level_up: (ctx) => {
     const r = recordOf(ctx);
-    if (r.standing !== 'approved') return reply(1, '您还不是分销商');
+    if (r.standing !== 'approved') return reply(1, '请先成为分销商');
     const next = SHARE_LEVELS.find((l) => l.level > r.level);
     if (!next) return { status: 0, condition_text: '您已是最高等级', level_name: levelName(r.level) };
     if (!next.conditions.some((c) => meets(r, c))) return { status: 0, condition_text: '暂未满足升级条件，当前等级', level_name: levelName(r.level) };

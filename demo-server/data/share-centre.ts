@@ -184,7 +184,8 @@ const DESCRIPTION = (what: string) =>
   `<p>${what}</p><p>满足任一条件后点击<b>“立即升级”</b>，即享更高佣金比例。</p>`;
 
 export const SHARE_LEVELS: readonly ShareLevel[] = [
-  { level: 1, name: '一级分销商', conditions: [] },
+  // What a shopper who is no distributor yet sees as the next level.
+  { level: 1, name: '一级分销商', conditions: [{ condition_type: 1, condition: 1, content: DESCRIPTION('成为分销商后，绑定第一位下线即为一级分销商。') }] },
   {
     level: 2,
     name: '二级分销商',

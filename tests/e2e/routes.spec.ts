@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { manifest } from '../../src/pages';
 import { orderConfirmUrl } from '../../src/core/order-entry';
+import { addRoute } from '../../src/pages/share/centre';
 import { posterRoute } from '../../src/components/page-component/app-goods-price/goods-price';
 import { expect, openApp, test } from './fixtures';
 import { signIn } from './login-helper';
@@ -50,6 +51,8 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/card/details/details': () => 'id=1',
   'pages/card/details/details-no-share': () => 'id=2',
   'pages/member/detail/detail': () => 'level=2',
+  // The centre's template list, as its "立即前往" hands it on.
+  'pages/share/add/add': () => addRoute(['share_audit_result']).split('?')[1]!,
   // 明前龙井 50g with the mall's own pair of ordering endpoints.
   'pages/order-submit/order-submit': (base) =>
     orderConfirmUrl(

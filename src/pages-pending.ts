@@ -27,6 +27,15 @@ export const PENDING_ROUTES: readonly string[] = [
   'plugins/pt/goods/goods',
   'plugins/scan_code/index/index',
   'plugins/vip_card/buy/buy',
+  // distribution money
+  'pages/share/cash/cash',
+  'pages/share/cash-detail/cash-detail',
+  'pages/share/convert/convert',
+  'pages/share/transfer/transfer',
+  'pages/share/detailed/detailed',
+  'pages/share/reward-detail/reward-detail',
+  'pages/share/order/order',
+  'pages/share/qrcode/qrcode',
   // merchant shops
   'plugins/mch/shop/shop',
 ];

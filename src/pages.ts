@@ -85,5 +85,11 @@ export const manifest: RouteDef[] = [
   { path: 'plugins/integral_mall/goods/goods', component: () => import('./plugins/integral_mall/goods/goods.vue'), title: '商品详情' },
   { path: 'plugins/integral_mall/coupon/coupon', component: () => import('./plugins/integral_mall/coupon/coupon.vue'), title: '优惠券兑换' },
   { path: 'plugins/integral_mall/exchange/exchange', component: () => import('./plugins/integral_mall/exchange/exchange.vue'), title: '兑换记录' },
+  { path: 'pages/share/index/index', component: () => import('./pages/share/index/index.vue'), title: '分销中心' },
+  // My team and the sub-team: one list with two sets of tabs and endpoints.
+  { path: 'pages/share/team/team', component: () => import('./pages/share/team/team.vue'), title: '我的团队' },
+  { path: 'pages/share/team/teams', component: () => import('./pages/share/team/teams.vue'), title: '我的团队' },
+  { path: 'pages/share/add/add', component: () => import('./pages/share/add/add.vue'), title: '申请成为分销商' },
+  { path: 'pages/share/level/level', component: () => import('./pages/share/level/level.vue'), title: '分销商等级' },
   { path: 'plugins/mch/mch/login/login', component: () => import('./plugins/mch/mch/login/login.vue'), title: '商户登录' },
 ];

@@ -39,3 +39,4 @@ import './recharge.ts';
 import './card.ts';
 import './clerk.ts';
 import './integral-mall.ts';
+import './share-centre.ts';

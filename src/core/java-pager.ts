@@ -4,8 +4,9 @@
 // rows there are in the envelope's `page.total`.
 //
 //   page 1 replaces the rows and later pages append. At the bottom of the list the next page
-//   loads when the list is empty or page × page size is below `page.total`; otherwise the toast
-//   "暂无更多数据" says there is no more.
+//   loads while page × page size is below `page.total` (page 1 again while no page has been
+//   had); otherwise the toast "暂无更多数据" says there is no more, so a total of 0 ends the list
+//   rather than asking for it again and again.
 //
 // A page is a success only with code 0; a rejected or refused page changes nothing (the request
 // layer has told the shopper), so the same page is asked again next time; an answer for a list
@@ -117,7 +118,8 @@ export function createCountedList<T>(src: CountedListSource<T>): CountedList<T> 
     reset: () => run(1),
     next() {
       if (loading.value) return Promise.resolve();
-      if (!rows.value.length) return run(1);
+      // No page had yet (or the first one failed): page 1 again. A total of 0 ends the list.
+      if (page.value === 0) return run(1);
       if (page.value * size < total.value) return run(page.value + 1);
       toast(NO_MORE_DATA);
       return Promise.resolve();

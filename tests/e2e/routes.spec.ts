@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { manifest } from '../../src/pages';
 import { orderConfirmUrl } from '../../src/core/order-entry';
+import { addRoute } from '../../src/pages/share/centre';
 import { posterRoute } from '../../src/components/page-component/app-goods-price/goods-price';
 import { expect, openApp, test } from './fixtures';
 import { signIn } from './login-helper';
@@ -54,6 +55,8 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/member/detail/detail': () => 'level=2',
   // 明前龙井, a booking goods (demo-server/data/book.ts).
   'plugins/book/goods/goods': () => 'goods_id=2',
+  // The centre's template list, as its "立即前往" hands it on.
+  'pages/share/add/add': () => addRoute(['share_audit_result']).split('?')[1]!,
   // 明前龙井 50g with the mall's own pair of ordering endpoints.
   'pages/order-submit/order-submit': (base) =>
     orderConfirmUrl(

@@ -88,6 +88,7 @@ test('the home screen asks for the version once; a newer version shows the updat
 test('a footer link to a mini program says that this platform cannot open it', async ({ page, demo, pageErrors }) => {
   await demo.override('php/api/index/config', { body: footerLink({ open_type: 'app', url: 'app?appId=wx123&path=pages/a/a' }) });
   await openApp(page);
+  await showWholePage(page);
   await page.locator('.app-copyright').click();
   await expect(page.locator('.van-toast').filter({ hasText: '当前环境不支持微信操作!' })).toBeVisible();
   await expect(page.locator('.p-page')).toHaveCount(1);

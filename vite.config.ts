@@ -4,8 +4,32 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { rpxPlugin } from './build/rpx';
-import { iconFontPlugin } from './build/icon-font';
+import { apiGroupsPlugin } from './build/api-groups.ts';
+import { chunkGroupPlugin } from './build/chunk-group.ts';
+import { diyRegistryPlugin } from './build/diy-registry.ts';
+import { rpxPlugin } from './build/rpx.ts';
+import { iconFontPlugin } from './build/icon-font.ts';
+import { precompressPlugin } from './build/precompress.ts';
+
+const SRC = fileURLToPath(new URL('./src', import.meta.url));
+
+// The DIY widget kinds that usually follow further down a shop's home template travel in one chunk
+// rather than one a kind, so that the first scroll brings them in one request: title links,
+// picture blocks, blank rows, goods lists, the ticker, the activity cards. (The kinds the template
+// opens with come with the entry: src/pages/index/first-screen.ts.)
+// The widget kinds whose settings readers the first screen needs: those it draws (the components of
+// src/pages/index/first-screen.ts) and those the DIY page draws wherever they stand.
+const FIRST_SCREEN_KINDS = ['search', 'banner', 'notice', 'nav', 'timer', 'coupon', 'modal', 'background', 'quick-nav', 'header-search'];
+
+const HOME_WIDGETS_BELOW = [
+  'components/diy/app-associated-link/app-associated-link.vue',
+  'components/diy/app-rubik/app-rubik.vue',
+  'components/diy/app-empty/app-empty.vue',
+  'components/diy/app-diy-goods-list/app-diy-goods-list.vue',
+  'components/diy/app-text-ticker/app-text-ticker.vue',
+  'components/diy/u-flash-sale/u-flash-sale.vue',
+  'components/diy/u-diy-ordinary-list/u-diy-ordinary-list.vue',
+];
 
 export default defineConfig({
   base: './',
@@ -19,6 +43,10 @@ export default defineConfig({
     iconFontPlugin(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    chunkGroupPlugin('home-widgets', SRC, HOME_WIDGETS_BELOW),
+    diyRegistryPlugin(FIRST_SCREEN_KINDS),
+    apiGroupsPlugin(SRC),
+    precompressPlugin(),
   ],
   // Every component is written with <script setup> or setup(): the Options API and the
   // production devtools hooks are left out of the bundle.
@@ -27,6 +55,11 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  // The manifest lets the size check find the first screen's chunks without a browser.
-  build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    // Files are named by their hash alone: the entry lists every lazily loaded file it may need
+    // (to fetch a screen's files at once), and short names keep that list small.
+    rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
+  },
 });

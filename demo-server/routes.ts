@@ -3,9 +3,16 @@
 //
 // A handler gets a `Ctx` and returns either plain data, which goes out as {code: 0, msg, data},
 // or an envelope made with `reply`. It may also throw an envelope (`needUser` does) to stop early.
-// Handlers may be async. The admin endpoints ("php/api/admin/...") and the merchant back office
-// check their caller here, before their handler runs (`rightOf`).
+// Handlers may be async. The admin endpoints ("php/api/admin/..."), the merchant back office and
+// the verification clerk's endpoints check their caller here, before their handler runs
+// (`rightOf`).
+//
+// A plug-in's endpoints are registered by the keys of its group in the app's endpoint table
+// (`registerGroup`), so the demo answers each plug-in by the very `r` the app sends; an `r` that
+// no handler answers (a plug-in still to come, a misspelt path) answers code 1 "演示服务器没有这个
+// 接口：<r>".
 import type { IncomingHttpHeaders } from 'node:http';
+import { apiPaths, type ApiTable } from '../src/core/api-paths.ts';
 import type { DemoUser, MchAccount, World } from './world.ts';
 
 export interface Envelope {
@@ -67,11 +74,36 @@ const SHOPPER_MCH_PATHS = new Set([
   'php/plugin/mch/api/order/submit',
 ]);
 
-/** Who may call an endpoint: the shop's administrators, a signed-in merchant, or anyone the handler lets in. */
-export function rightOf(path: string): 'admin' | 'mch' | 'open' {
+/**
+ * What only a verification clerk does, besides the clerk plug-in itself ("php/plugin/clerk/api/"):
+ * taking an order's payment at the counter, verifying an order's pickup, a card's use or a prize.
+ * The shopper's own pickup code and a card's history stay open.
+ */
+const CLERK_PATHS = new Set([
+  'php/api/order/clerk-affirm-pay',
+  'php/api/order/order-clerk',
+  'php/api/card/card-clerk',
+  'php/plugin/lottery/api/lottery/clerk',
+]);
+
+export type Right = 'admin' | 'mch' | 'clerk' | 'open';
+
+/** Who may call an endpoint: the shop's administrators, a signed-in merchant, a clerk, or anyone the handler lets in. */
+export function rightOf(path: string): Right {
   if (path.startsWith('php/api/admin/') || path.startsWith('/api/admin/')) return 'admin';
   if (path.startsWith('php/plugin/mch/api/') && !SHOPPER_MCH_PATHS.has(path)) return 'mch';
+  if (path.startsWith('php/plugin/clerk/api/') || CLERK_PATHS.has(path)) return 'clerk';
   return 'open';
+}
+
+/** The refusal of a user who is no clerk; the clerk home shows it as "该帐号无核销权限". */
+export const NO_CLERK_RIGHT = '无核销信息权限';
+
+/** The signed-in clerk (`is_clerk` 1 on the user), or a stop: code -1 without a login, 1 for anyone else. */
+export function needClerk(ctx: Ctx): DemoUser {
+  const user = needUser(ctx);
+  if (user.is_clerk !== 1) throw reply(1, NO_CLERK_RIGHT);
+  return user;
 }
 
 /** The signed-in administrator, or a stop: code -1 without a login, 1 for any other user. */
@@ -86,12 +118,38 @@ function guarded(path: string, handler: Handler): Handler {
   const right = rightOf(path);
   if (right === 'admin') return (ctx) => (needAdmin(ctx), handler(ctx));
   if (right === 'mch') return (ctx) => (needMch(ctx), handler(ctx));
+  if (right === 'clerk') return (ctx) => (needClerk(ctx), handler(ctx));
   return handler;
 }
 
 export function register(path: string, handler: Handler): void {
   if (handlers.has(path)) throw new Error(`endpoint registered twice: ${path}`);
   handlers.set(path, guarded(path, handler));
+}
+
+/** The endpoint groups of the app's table, and the keys of each. */
+export type GroupName = keyof ApiTable;
+export type GroupHandlers<G extends GroupName> = Partial<Record<keyof ApiTable[G] & string, Handler>>;
+
+/**
+ * Registers handlers of one endpoint group by the keys of the app's endpoint table: each is
+ * answered at the path the table gives that key (the `r` the app sends), irregular paths
+ * ("/plugin/…") included. A key that the table does not know, or two keys that share one path,
+ * stop the server at start.
+ */
+export function registerGroup<G extends GroupName>(group: G, groupHandlers: GroupHandlers<G>): void {
+  const paths = apiPaths[group] as Record<string, string>;
+  for (const [key, handler] of Object.entries(groupHandlers) as [string, Handler | undefined][]) {
+    const path = paths[key];
+    if (path === undefined) throw new Error(`no endpoint ${String(group)}.${key} in the app's table`);
+    if (!path) throw new Error(`endpoint ${String(group)}.${key} has no path of its own`);
+    if (handler) register(path, handler);
+  }
+}
+
+/** The path of a key of the app's endpoint table, as `r` carries it. */
+export function pathOf<G extends GroupName>(group: G, key: keyof ApiTable[G] & string): string {
+  return (apiPaths[group] as Record<string, string>)[key]!;
 }
 
 export function findHandler(path: string): Handler | undefined {

@@ -8,12 +8,14 @@
 //   /oss/ and other hosts     paths with a handler of their own (`registerHost`)
 //   anything else             files of the built app (dist/)
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import './api/index.ts';
 import { findFiles, findHandler, findHost, isCrossOrigin, Reply, type Ctx, type Envelope, type HostHandler } from './routes.ts';
 import { mchOfToken, seedWorld, userOfToken, type World } from './world.ts';
@@ -354,6 +356,62 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+// Text files travel compressed, as a real deployment sends them: brotli or gzip, whichever the
+// request's Accept-Encoding prefers. A build may leave `name.br` and `name.gz` beside a file (the
+// app's build does so for its hashed assets); such a copy is sent when it is not older than the
+// file. Other files are compressed here once and kept in memory until they change.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg']);
+/** Smaller files gain nothing worth the header. */
+const MIN_COMPRESS_BYTES = 256;
+type Encoding = 'br' | 'gzip';
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** The encoding to send for an Accept-Encoding header, brotli first; null for none. */
+export function pickEncoding(accept: string | string[] | undefined): Encoding | null {
+  const text = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q) || 0);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  for (const enc of ['br', 'gzip'] as const) if (weight(enc) > 0) return enc;
+  return null;
+}
+
+interface Packed {
+  mtimeMs: number;
+  size: number;
+  body: Buffer;
+}
+/** Files compressed here, by path and encoding; a change of the file's time or size renews it. */
+const packed = new Map<string, Packed>();
+const MAX_PACKED = 2000;
+
+async function compressedBody(file: string, info: Stats, enc: Encoding): Promise<Buffer> {
+  try {
+    const copy = await stat(file + SUFFIX[enc]);
+    if (copy.isFile() && copy.mtimeMs >= info.mtimeMs) return await readFile(file + SUFFIX[enc]);
+  } catch {
+    // no copy from the build: compressed here
+  }
+  const key = `${enc}:${file}`;
+  const kept = packed.get(key);
+  if (kept && kept.mtimeMs === info.mtimeMs && kept.size === info.size) return kept.body;
+  const raw = await readFile(file);
+  const body =
+    enc === 'br'
+      ? await brotliAsync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : await gzipAsync(raw, { level: 9 });
+  if (packed.size >= MAX_PACKED) packed.delete(packed.keys().next().value as string);
+  packed.set(key, { mtimeMs: info.mtimeMs, size: info.size, body });
+  return body;
+}
+
 /** Serves `relPath` from `root`; false when there is no such file. */
 async function serveFile(
   req: IncomingMessage,
@@ -372,16 +430,26 @@ async function serveFile(
     return false;
   }
   if (!info.isFile()) return false;
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
-  const headers = {
+  const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase()) && info.size >= MIN_COMPRESS_BYTES;
+  const enc = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+  // Each encoding is a representation of its own, with its own tag.
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${enc ? `-${enc}` : ''}"`;
+  const headers: Record<string, string> = {
     'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': cacheControl,
     ETag: etag,
     'X-Content-Type-Options': 'nosniff',
   };
+  if (compressible) headers.Vary = 'Accept-Encoding';
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers);
     res.end();
+    return true;
+  }
+  if (enc) {
+    const body = await compressedBody(file, info, enc);
+    res.writeHead(200, { ...headers, 'Content-Encoding': enc, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
     return true;
   }
   res.writeHead(200, { ...headers, 'Content-Length': info.size });

@@ -30,7 +30,9 @@ if (run('npx', ['vite', 'build']) !== 0) {
   console.error('The build failed; the browser tests cannot run.');
   broken = true;
 } else {
-  // The first screen's size budgets are stable, so they count as a test.
+  // The first screen's budgets count as a test: the files and requests of one unslowed launch of
+  // the home page in Chromium, the same set the bench counts (sizes and counts do not depend on
+  // the machine's speed, unlike the bench's times).
   if (run('node', ['scripts/bench.mjs', '--sizes-only', '--no-build']) === 0) passed += 1;
   else failed += 1;
   const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' });

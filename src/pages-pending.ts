@@ -12,14 +12,13 @@ export const PENDING_ROUTES: readonly string[] = [
   'plugins/advance/index/index',
   'plugins/advance/detail/detail',
   'plugins/advance/order-detail/order-detail',
-  'plugins/book/index/index',
-  'plugins/book/goods/goods',
   'plugins/check_in/index/index',
   'plugins/community/order-detail/order-detail',
   'plugins/composition/detail/detail',
   'plugins/flash_sale/index/index',
   'plugins/flash_sale/goods/goods',
-  'plugins/integral_mall/index/index',
+  'plugins/gift/index/index',
+  'plugins/gift/order/order',
   'plugins/miaosha/advance/advance',
   'plugins/miaosha/goods/goods',
   'plugins/pick/pond/pond',
@@ -28,8 +27,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'plugins/pt/goods/goods',
   'plugins/scan_code/index/index',
   'plugins/vip_card/buy/buy',
-  // the distribution programme
-  'pages/share/index/index',
   // merchant shops
   'plugins/mch/shop/shop',
 ];

@@ -1,23 +1,18 @@
 // What a shop clerk does: look at a buyer's pickup order, take its payment at the counter, verify
 // its pickup, and verify uses of a service card. Only a clerk (`is_clerk` of data/users.ts) may;
-// anyone else is refused with "无核销信息权限", which the clerk screens show as no permission.
+// anyone else is refused with "无核销信息权限", which the clerk screens show as no permission (the
+// dispatch checks that before each handler, `rightOf` in routes.ts; the handlers take the clerk
+// from `needClerk`).
 // Orders live in data/orders.ts, cards in data/cards.ts.
 import { dateTime } from '../data/coupons.ts';
 import { cardDetail, findCard, isExpired, usesLeft } from '../data/cards.ts';
 import { ordersOf, type Order } from '../data/orders.ts';
-import { needUser, register, reply, textParam, type Ctx } from '../routes.ts';
+import { needClerk, register, reply, textParam, type Ctx } from '../routes.ts';
 import type { DemoUser, World } from '../world.ts';
 
-export const NO_CLERK_RIGHT = '无核销信息权限';
+export { NO_CLERK_RIGHT } from '../routes.ts';
 
 export const isClerk = (user: DemoUser): boolean => user.is_clerk === 1;
-
-/** The signed-in clerk, or a stop with the refusal. */
-function needClerk(ctx: Ctx): DemoUser {
-  const user = needUser(ctx);
-  if (!isClerk(user)) throw reply(1, NO_CLERK_RIGHT);
-  return user;
-}
 
 /** The clerk who verified each order, by order id; kept beside the world like the orders. */
 const verified = new WeakMap<World, Map<number, number>>();

@@ -3,6 +3,7 @@
 import { userCouponsOf } from '../data/coupons.ts';
 import { DEMO_SHOPPER_ID, type DemoUser } from '../data/users.ts';
 import { balanceText } from '../data/wallet.ts';
+import { pointsTotals } from '../data/points.ts';
 import { needUser, register, reply, textParam, type Ctx } from '../routes.ts';
 import { newToken, signIn, type World } from '../world.ts';
 import { checkSmsCode, WRONG_CODE } from './login.ts';
@@ -39,7 +40,7 @@ export function userInfo(user: DemoUser, world: World) {
     register: { coupon_list: [] },
     favorite: user.favorite,
     footprint: user.footprint,
-    integral: 0,
+    integral: pointsTotals(world, user.id).balanceAmount,
     balance: balanceText(world, user.id),
     coupon: userCouponsOf(world).filter((c) => c.user_id === user.id).length,
     card: 0,

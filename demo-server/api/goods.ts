@@ -67,7 +67,8 @@ register('php/api/user/my-favorite-goods', (ctx) => {
 
 // ---- the goods record --------------------------------------------------------------------------
 
-function detailRecord(ctx: Ctx, g: DemoGoods) {
+/** The goods record of the goods screen; plug-in goods screens start from it too. */
+export function detailRecord(ctx: Ctx, g: DemoGoods) {
   const extra = GOODS_EXTRA[g.id] ?? {};
   const stock = goodsStock(g);
   const user = ctx.user;

@@ -9,6 +9,9 @@
 //   freight  courier: free when every goods of the shop ships free or the goods reach 99.00,
 //            else 10.00; same-city: 5.00; pickup and goods that need no delivery: 0
 //   total    goods − coupon + freight
+// A points-mall SKU (data/integral-mall.ts) is priced in points and cash: its line costs the cash
+// part and `goods_integral` points, takes no coupon, and is ordered only through the points mall's
+// submit, which spends the points; the mall's own submit refuses it.
 // A submit repeats the preview, checks what only a real order needs (an address, a pickup
 // contact, the order form, the total the buyer saw), then takes the stock, uses the coupon,
 // removes the bought cart lines and makes one order awaiting payment.
@@ -18,6 +21,8 @@ import { dateTime, userCouponsOf, type UserCoupon } from '../data/coupons.ts';
 import { findGoods, findSku, unitPrice, type DemoGoods, type DemoSku, type Viewer } from '../data/goods.ts';
 import { addOrder, nextOrderId, orderNumber, type Order, type OrderLine } from '../data/orders.ts';
 import { CITY_AREA, CITY_SHOP, storesOf } from '../data/pickup-stores.ts';
+import { pointsSkuOf } from '../data/integral-mall.ts';
+import { pointsTotals, spendPoints } from '../data/points.ts';
 import { riderMap } from './express.ts';
 import { needUser, numberParam, register, Reply, reply, textParam, type Ctx } from '../routes.ts';
 import type { World } from '../world.ts';
@@ -83,6 +88,9 @@ interface Line {
   /** The unit price the user pays (the member price for a member level). */
   unit: string;
   cents: number;
+  /** A points-mall SKU, and the points the line costs (0 for the mall's own goods). */
+  isPoints: boolean;
+  points: number;
 }
 
 type FormValue = OrderFormEntry;
@@ -108,13 +116,14 @@ function readLines(world: World, raw: unknown, viewer: Viewer): Line[] | Reply {
     const goods = findGoods(g.id, world.goods);
     if (!goods) return reply(1, '商品不存在或已下架');
     if (goods.is_negotiable) return reply(1, '面议商品请联系客服购买');
-    const sku = findSku(goods, g.goods_attr_id);
+    const points = pointsSkuOf(world, goods.id, g.goods_attr_id);
+    const sku = points?.sku ?? findSku(goods, g.goods_attr_id);
     if (!sku) return reply(1, `请选择“${goods.name}”的规格`);
     const num = int(g.num);
     if (!(num >= 1)) return reply(1, '购买数量不正确');
     const cartId = int(g.cart_id);
-    const unit = unitPrice(sku, viewer);
-    lines.push({ goods, sku, num, cart_id: cartId > 0 ? cartId : 0, unit, cents: toCents(unit) * num });
+    const unit = points ? sku.price : unitPrice(sku, viewer);
+    lines.push({ goods, sku, num, cart_id: cartId > 0 ? cartId : 0, unit, cents: toCents(unit) * num, isPoints: !!points, points: points ? points.integral * num : 0 });
   }
   // Stock and purchase limits count every line of the same SKU or goods together.
   const bySku = new Map<DemoSku, number>();
@@ -198,6 +207,7 @@ function freight(kind: SendType, group: GroupRequest, goodsCents: number): numbe
 function fittingCents(coupon: UserCoupon, lines: Line[]): number {
   const t = coupon.coupon_data;
   const fits = (l: Line) => {
+    if (l.isPoints) return false;
     switch (t.appoint_type) {
       case 3:
         return true;
@@ -298,7 +308,7 @@ function previewLine(l: Line, addressDisabled: boolean): PreviewGoodsLine {
     custom_currency: [],
     total_original_price: yuan(l.cents),
     total_price: yuan(l.cents),
-    goods_integral: 0,
+    goods_integral: l.points,
     address_disabled: addressDisabled,
     discounts: [],
   };
@@ -375,26 +385,45 @@ function work(ctx: Ctx, userId: number): Worked | Reply {
     total_coupon_discount: sum((m) => m.coupon_discount),
     total_express_price: sum((m) => m.express_price),
     total_price: sum((m) => m.total_price),
-    total_integral: 0,
+    total_integral: groups.reduce((s, g) => s + g.lines.reduce((n, l) => n + l.points, 0), 0),
   };
   return { reply: previewReply, groups, address, stores, coupons };
 }
 
-register('java/api/order/preview', (ctx) => {
+/** The preview of the mall's pair; a plug-in whose orders are the mall's answers with it too. */
+export function previewOrder(ctx: Ctx): unknown {
   const user = needUser(ctx);
   const worked = work(ctx, user.id);
   return worked instanceof Reply ? worked : worked.reply;
-});
+}
+register('java/api/order/preview', previewOrder);
 
 // ---- the submit --------------------------------------------------------------------------------
 
 const MOBILE = /^1[3-9]\d{9}$/;
 
-register('java/api/order/submit', (ctx) => {
+/**
+ * Whose order a submit makes: the mall's own (no `sign`, points-mall SKUs refused), a plug-in's with
+ * its goods page, or the points mall's (`points`: every line a points-mall SKU, the points spent
+ * with the order).
+ */
+export interface OrderKind {
+  sign: string;
+  goodsPage: (goodsId: number) => string;
+  points?: boolean;
+}
+const MALL_ORDER: OrderKind = { sign: '', goodsPage: (id) => `/pages/goods/goods?id=${id}` };
+export const POINTS_ORDER: OrderKind = { sign: 'integral_mall', goodsPage: (id) => `/plugins/integral_mall/goods/goods?goods_id=${id}`, points: true };
+
+export function submitOrder(ctx: Ctx, kind: OrderKind = MALL_ORDER): Reply {
+  const points = kind.points === true;
   const user = needUser(ctx);
   const worked = work(ctx, user.id);
   if (worked instanceof Reply) return worked;
   const { reply: preview, groups, address } = worked;
+  const all = groups.flatMap((g) => g.lines);
+  if (all.some((l) => l.isPoints !== points)) return reply(1, points ? '请选择积分商城的商品' : '积分商品请在积分商城兑换');
+  const spent = all.reduce((n, l) => n + l.points, 0);
 
   const kinds = preview.mch_list.map((m) => m.send_type);
   const delivered = kinds.some((k) => k === 'express' || k === 'city');
@@ -426,6 +455,8 @@ register('java/api/order/submit', (ctx) => {
   const shown = textParam(ctx, 'total_price').trim();
   if (shown !== '' && toCents(shown) !== toCents(preview.total_price)) return reply(1, '订单金额有变化，请确认后重新提交');
 
+  if (spent > pointsTotals(ctx.world, user.id).balanceAmount) return reply(1, '当前积分不足');
+
   // Everything checked: take the stock, use the coupons, empty the bought cart lines.
   const lines = groups.flatMap((g) => g.lines);
   for (const l of lines) l.sku.stock -= l.num;
@@ -455,7 +486,7 @@ register('java/api/order/submit', (ctx) => {
         goods_info: {
           name: l.goods.name,
           pic_url: l.sku.pic_url || l.goods.cover_pic,
-          page_url: `/pages/goods/goods?id=${l.goods.id}`,
+          page_url: kind.goodsPage(l.goods.id),
           num: l.num,
           attr_list: l.sku.attr_list.map((a) => ({ attr_group_name: a.attr_group_name, attr_name: a.attr_name })),
           goods_attr: { id: l.sku.id, pic_url: l.sku.pic_url, price: l.unit },
@@ -471,7 +502,7 @@ register('java/api/order/submit', (ctx) => {
     user_id: user.id,
     mch_id: first.mch_id,
     order_no: orderNumber(id, new Date(now)),
-    sign: '',
+    sign: kind.sign,
     status: 0,
     status_text: '待付款',
     real_status: 0,
@@ -487,7 +518,7 @@ register('java/api/order/submit', (ctx) => {
     express_price: preview.total_express_price,
     total_pay_price: preview.total_price,
     user_coupon_id: worked.coupons.find((c) => c !== null)?.id ?? 0,
-    plugin_data: null,
+    plugin_data: points ? { exchange_count: spent, price_name: '积分' } : null,
     detail,
     detailExpress: [],
     action_status: { is_show_comment: 0 },
@@ -509,8 +540,10 @@ register('java/api/order/submit', (ctx) => {
     qualification_total_msg: '',
   };
   addOrder(ctx.world, order);
+  if (spent > 0) spendPoints(ctx.world, user.id, spent, `积分商城兑换：${all[0]!.goods.name}`, order.order_no);
   return reply(0, '下单成功', { order_id: order.id, order_no: order.order_no, total_pay_price: order.total_pay_price });
-});
+}
+register('java/api/order/submit', (ctx) => submitOrder(ctx));
 
 // ---- coupons, stores and the delivery map ------------------------------------------------------
 

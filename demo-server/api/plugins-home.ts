@@ -1,5 +1,5 @@
 // The goods lists of the marketing plug-ins that the home page's cards show: flash sale (with its
-// running and next activity), booking, group buy, seckill, pre-sale and pick-N, and the goods of
+// running and next activity), group buy, seckill, pre-sale and pick-N, and the goods of
 // one category for the category card. Rows are the catalogue's list rows with the plug-in's own
 // fields; stock is the caller's world's.
 import { goodsListItem, type DemoGoods, type Viewer } from '../data/goods.ts';
@@ -119,9 +119,7 @@ register('php/plugin/flash_sale/api/index/goods-list', (ctx) => {
 
 // ---------------------------------------------------------------- the other plug-ins
 
-register('php/plugin/booking/api/goods/list', (ctx) => ({
-  list: pick(ctx, [2, 8, 4, 11]).map((g) => ({ ...goodsListItem(g, ctx.user), sign: 'booking', page_url: `/plugins/book/goods/goods?goods_id=${g.id}` })),
-}));
+// The booking list is the booking plug-in's own (api/book.ts).
 
 const GROUPS: Record<number, { people: number; off: number }> = {
   3: { people: 2, off: 0.8 },

@@ -143,6 +143,7 @@ export function seedMallConfig() {
         order_pay_result_coupon: img('pay/gift-bg.svg'),
         balance_recharge: img('recharge-bg.svg'),
       },
+      integral_mall: { app_image: { success: img('integral-success.svg') } },
       order_submit: {
         coupon_bg: img('coupon-bg.svg'),
         coupon_bg_disable: img('coupon-bg-disable.svg'),

@@ -1,7 +1,9 @@
-// The demo shopper's points: the ledger of the "java/" points endpoints (three pages of ten at
-// the app's page size), its totals, and the points log of the older "php/" endpoint, which reads
-// the same entries as income and spending. Every shopper sees the same sample ledger; nothing here
-// changes while the server runs.
+// The shoppers' points: the ledger of the "java/" points endpoints (three pages of ten at the
+// app's page size), its totals, and the points log of the older "php/" endpoint, which reads the
+// same entries as income and spending. Every shopper starts each world with the same sample
+// ledger; what a shopper spends in the points mall goes on top of it (`spendPoints`), kept per
+// world and user, so the totals fall by what was spent.
+import type { World } from '../world.ts';
 
 /** One ledger row as `java/api/integral/list` sends it. */
 export interface PointsRow {
@@ -53,11 +55,49 @@ export const POINTS_LEDGER: readonly PointsRow[] = Object.freeze(
   }),
 );
 
-/** The totals of `java/api/integral/user`: settled points to use, and points not yet settled. */
-export function pointsTotals(): { balanceAmount: number; notBalanceAmount: number } {
-  let settled = 0;
+/** Settled points carried over from before the sample ledger's first row. */
+export const OPENING_POINTS = 2000;
+
+// The user's own entries, newest first, kept beside the world (a reset world starts again).
+const own = new WeakMap<World, Map<number, PointsRow[]>>();
+
+function ownRows(world: World | undefined, userId: number | undefined): PointsRow[] {
+  if (!world || userId === undefined) return [];
+  let byUser = own.get(world);
+  if (!byUser) own.set(world, (byUser = new Map()));
+  let rows = byUser.get(userId);
+  if (!rows) byUser.set(userId, (rows = []));
+  return rows;
+}
+
+/** The user's ledger, newest first: the user's own entries above the sample ones. */
+export function ledgerOf(world?: World, userId?: number): readonly PointsRow[] {
+  const mine = ownRows(world, userId);
+  return mine.length ? [...mine, ...POINTS_LEDGER] : POINTS_LEDGER;
+}
+
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/**
+ * Takes `points` (a whole number above 0) from the user's usable points with a settled ledger
+ * entry; false, and nothing taken, when they do not reach.
+ */
+export function spendPoints(world: World, userId: number, points: number, text: string, orderSn = ''): boolean {
+  if (!Number.isInteger(points) || points <= 0) return false;
+  if (pointsTotals(world, userId).balanceAmount < points) return false;
+  ownRows(world, userId).unshift({ consigneeStr: text, orderSn, integralTime: stamp(new Date()), integral: -points, balanceStatus: '已结算' });
+  return true;
+}
+
+/**
+ * The totals of `java/api/integral/user`: settled points to use, and points not yet settled. Without
+ * a world and user: the totals every shopper starts with.
+ */
+export function pointsTotals(world?: World, userId?: number): { balanceAmount: number; notBalanceAmount: number } {
+  let settled = OPENING_POINTS;
   let pending = 0;
-  for (const r of POINTS_LEDGER) {
+  for (const r of ledgerOf(world, userId)) {
     if (r.balanceStatus === '已结算') settled += r.integral;
     else pending += r.integral;
   }
@@ -65,8 +105,8 @@ export function pointsTotals(): { balanceAmount: number; notBalanceAmount: numbe
 }
 
 /** The points log: tab 1 the income, tab 2 the spending. */
-export function pointsLog(type: number): PointsLogRow[] {
-  return POINTS_LEDGER.filter((r) => (type === 2 ? r.integral < 0 : r.integral > 0)).map((r) => ({
+export function pointsLog(type: number, world?: World, userId?: number): PointsLogRow[] {
+  return ledgerOf(world, userId).filter((r) => (type === 2 ? r.integral < 0 : r.integral > 0)).map((r) => ({
     desc: r.consigneeStr,
     integral: r.integral,
     created_at: r.integralTime,

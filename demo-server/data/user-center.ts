@@ -68,6 +68,8 @@ export function seedUserCenter() {
       menu('我的优惠券', 'coupon', 'navigate', '/pages/coupon/index/index'),
       menu('我的卡券', 'card', 'navigate', '/pages/card/index/index'),
       menu('会员等级', 'member', 'navigate', '/pages/member/index/index'),
+      menu('积分兑换记录', 'coupon', 'navigate', '/plugins/integral_mall/exchange/exchange'),
+      menu('分销中心', 'share', 'navigate', '/pages/share/index/index'),
       menu('分销佣金', 'balance', 'navigate', '/pages/share/money/money'),
       menu('购物车', 'cart', 'redirect', '/pages/cart/cart'),
       menu('回到首页', 'home', 'reLaunch', '/pages/index/index'),

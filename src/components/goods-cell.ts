@@ -107,6 +107,4 @@ export function useCellSettings() {
 }
 
 /** The theme name the widget was given, else the mall's. */
-export function useThemeName(given: () => string | undefined) {
-  return computed<string>(() => given() || (store.getters['mallConfig/getTheme'] as string) || 'a');
-}
+export { useThemeName } from './theme-name';

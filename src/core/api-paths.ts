@@ -773,6 +773,9 @@ export const apiPaths = {
   },
 } as const;
 
+/** The raw paths of the merchant endpoints, each once: the request layer recognises them by path. */
+export const mchPathList: readonly string[] = [...new Set(Object.values(apiPaths.mch))];
+
 export type ApiGroup = keyof typeof apiPaths;
 
 export type ApiTable = {

@@ -1,4 +1,4 @@
-import { apiPaths, type ApiTable } from './api-paths';
+import { apiPaths, mchPathList, type ApiTable } from './api-paths';
 
 // Absolute endpoint URLs, one for every entry of `apiPaths`.
 //
@@ -7,23 +7,42 @@ import { apiPaths, type ApiTable } from './api-paths';
 // their own parameters with "&". The path is left raw on purpose: `cart_list` of `default`
 // ends in "&cat_id=", so that appending a category id gives the request its own `cat_id`.
 //
-// `api` is a single object, created here with every group and key and filled in place by
-// `installApi` once the settings are known, so modules that imported it early see the URLs.
-// Until then every entry is the empty string.
+// `api` is a single object, filled in place: entries join it when `registerApiGroups` is given
+// their paths, and `installApi` turns every path into a URL once the settings are known, so
+// modules that took it early see the URLs. Until then every entry is the empty string.
+//
+// Here the whole table joins at once. The build (build/api-groups.ts) ships the entries with the
+// code that reads them instead, so that the first screen does not carry the table of every other
+// screen: a module that reads `api.<group>.<key>` brings that entry along, one that reads a group
+// as a whole brings the group, and one that imports `apiPaths` or reads `api` in any other way
+// brings all of them.
 
 type MutableTable = Record<string, Record<string, string>>;
 
 const table: MutableTable = {};
-for (const [group, paths] of Object.entries(apiPaths)) {
-  const entries: Record<string, string> = {};
-  for (const key of Object.keys(paths)) entries[key] = '';
-  table[group] = entries;
-}
+const paths: MutableTable = {};
+/** The base every path is appended to; null until `installApi`. */
+let prefix: string | null = null;
 
 export const api: ApiTable = table as unknown as ApiTable;
 
+/** Adds endpoint paths to `api`, by group and key; entries that are there already stay. */
+export function registerApiGroups(groups: Readonly<Record<string, Readonly<Record<string, string>>>>): void {
+  for (const [group, keys] of Object.entries(groups)) {
+    const entries = (table[group] ??= {});
+    const known = (paths[group] ??= {});
+    for (const [key, path] of Object.entries(keys)) {
+      if (Object.hasOwn(known, key)) continue;
+      known[key] = path;
+      entries[key] = prefix === null ? '' : prefix + path;
+    }
+  }
+}
+
+registerApiGroups(apiPaths);
+
 /** The raw paths of the merchant endpoints; the request layer compares an entry's `r` with them. */
-export const mchPaths: ReadonlySet<string> = new Set<string>(Object.values(apiPaths.mch));
+export const mchPaths: ReadonlySet<string> = new Set<string>(mchPathList);
 
 /**
  * Fill `api` with absolute URLs on `apiroot`. An apiroot may be absolute or a path on the page's
@@ -41,13 +60,14 @@ export function installApi(apiroot: string, pageHref: string | undefined = globa
   // the base's instead.
   if (base.searchParams.has('r')) base.searchParams.delete('r');
 
-  let prefix = base.href;
-  if (base.search) prefix += '&r=';
-  else prefix += prefix.endsWith('?') ? 'r=' : '?r=';
+  let start = base.href;
+  if (base.search) start += '&r=';
+  else start += start.endsWith('?') ? 'r=' : '?r=';
+  prefix = start;
 
-  for (const [group, paths] of Object.entries(apiPaths)) {
+  for (const [group, keys] of Object.entries(paths)) {
     const entries = table[group]!;
-    for (const [key, path] of Object.entries(paths)) entries[key] = prefix + path;
+    for (const [key, path] of Object.entries(keys)) entries[key] = start + path;
   }
 }
 

@@ -29,6 +29,11 @@ export interface JumpLink {
   latitude?: string | number;
   longitude?: string | number;
   address?: string;
+  /**
+   * Accepted from server links and screens (`form` true: a platform with form ids would record
+   * the tap's first); this platform has none, so the link is performed the same either way.
+   */
+  form?: boolean | string | number;
 }
 
 export function isAdmin(): boolean {

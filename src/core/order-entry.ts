@@ -15,7 +15,8 @@
 // cut it apart. `readOrderEntry` accepts both forms.
 import { platform, type PageOptions } from '@/platform';
 import { api } from './api';
-import type { MchGroup } from './wire/order';
+import { isOrderPair } from './order-pairs';
+import type { MchGroup, OrderGoodsLine } from './wire/order';
 
 // The goods of an entry (`MchGroup`, one per shop taking part) are the order exchange's own
 // shape: every caller puts it into `mch_list` (the SKU popup, the cart, plug-in goods pages), and
@@ -41,6 +42,91 @@ export function openOrderConfirm(
   callbacks: { success?: () => void; fail?: (e: { errMsg: string }) => void } = {},
 ): void {
   platform.nav.navigateTo({ url: orderConfirmUrl(mchList, previewUrl, submitUrl), ...callbacks });
+}
+
+// ---- the hand-off of a plug-in --------------------------------------------------------------
+
+/** A positive whole id from a query value or a reply field ("12", 12); null for anything else. */
+export function idOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** A whole count of at least 1, else null. */
+function countOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) && n >= 1 ? n : null;
+}
+
+/**
+ * The goods lines of a hand-off, made whole: a line's goods id is its own when it is a positive
+ * whole number, else `goodsId` (the id that opened the screen); a line left without a readable
+ * goods id, SKU row or quantity is dropped, so no `NaN` or `null` id reaches the confirmation.
+ */
+export function cleanMchGroups(groups: readonly unknown[], goodsId?: unknown): MchGroup[] {
+  const fallback = idOf(goodsId);
+  const out: MchGroup[] = [];
+  for (const g of groups) {
+    if (!g || typeof g !== 'object') continue;
+    const group = g as Partial<MchGroup> & Record<string, unknown>;
+    const lines: OrderGoodsLine[] = [];
+    for (const l of Array.isArray(group.goods_list) ? group.goods_list : []) {
+      if (!l || typeof l !== 'object') continue;
+      const line = l as unknown as Record<string, unknown>;
+      const id = idOf(line.id) ?? fallback;
+      const attrId = idOf(line.goods_attr_id);
+      const num = countOf(line.num);
+      if (id === null || attrId === null || num === null) continue;
+      lines.push({ ...(line as unknown as OrderGoodsLine), id, goods_attr_id: attrId, num, attr: Array.isArray(line.attr) ? (line.attr as OrderGoodsLine['attr']) : [] });
+    }
+    if (!lines.length) continue;
+    out.push({ ...(group as MchGroup), mch_id: idOf(group.mch_id) ?? 0, goods_list: lines });
+  }
+  return out;
+}
+
+/**
+ * The address of order confirmation for a plug-in's goods and its endpoint pair, or null when the
+ * pair is not one of the ordering pairs (core/order-pairs.ts) or no goods line is left. The pair is
+ * given as `$api` entries (the points mall: `api.order.preview` with
+ * `api.integral_mall.order_submit`; booking: `api.book.order_preview` with `api.book.order_submit`;
+ * the irregular "/plugin/…" pairs of the gift and pick plug-ins as they stand). `mch_list` is
+ * URL-encoded; the confirmation still reads the bare form of older links.
+ */
+export function pluginOrderUrl(items: readonly unknown[], previewUrl: string, submitUrl: string, goodsId?: unknown): string | null {
+  if (!isOrderPair(previewUrl, submitUrl)) return null;
+  const groups = cleanMchGroups(items, goodsId);
+  return groups.length ? orderConfirmUrl(groups, previewUrl, submitUrl) : null;
+}
+
+/** Opens the confirmation for a plug-in's goods on top; false (and nothing opened) when `pluginOrderUrl` refuses. */
+export function openPluginOrder(items: readonly unknown[], previewUrl: string, submitUrl: string, goodsId?: unknown): boolean {
+  const url = pluginOrderUrl(items, previewUrl, submitUrl, goodsId);
+  if (!url) {
+    console.warn('order hand-off refused: not an ordering pair, or no goods line');
+    return false;
+  }
+  platform.nav.navigateTo({ url });
+  return true;
+}
+
+export const ORDER_PAY_ROUTE = '/pages/order-submit/order-pay';
+
+/**
+ * Takes an order a plug-in has submitted itself (a points coupon bought with cash, a member card)
+ * to the order-pay screen, which pays it like any other order: the screen offers only what
+ * `platform.payment.supports` says can run here. `replace` puts the pay screen in the caller's
+ * place. False for an id that is no positive whole number.
+ */
+export function openOrderPay(orderId: unknown, replace = false): boolean {
+  const id = idOf(orderId);
+  if (id === null) return false;
+  const url = `${ORDER_PAY_ROUTE}?orderId=${id}`;
+  if (replace) platform.nav.redirectTo({ url });
+  else platform.nav.navigateTo({ url });
+  return true;
 }
 
 export interface OrderEntry {

@@ -2,8 +2,8 @@
 // title, a text and a picture. A tap on a banner performs that banner's own action and closes it;
 // each banner keeps the action it was shown with, so tapping an older banner never performs a
 // newer message. Banners close by themselves after a few seconds; the newest is on top.
+// The banner view loads with the first banner.
 import { createApp, shallowReactive } from 'vue';
-import PushBanner from './PushBanner.vue';
 
 export interface BannerOptions {
   title: string;
@@ -51,9 +51,17 @@ function createBrowserBanner(): BannerApi {
   function mount() {
     if (mounted) return;
     mounted = true;
-    const root = document.createElement('div');
-    document.body.appendChild(root);
-    createApp(PushBanner, { items, onTap: tap }).mount(root);
+    void import('./PushBanner.vue').then(
+      ({ default: PushBanner }) => {
+        const root = document.createElement('div');
+        document.body.appendChild(root);
+        createApp(PushBanner, { items, onTap: tap }).mount(root);
+      },
+      (e) => {
+        mounted = false;
+        console.error('the banner could not be shown', e);
+      },
+    );
   }
 
   return {

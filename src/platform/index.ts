@@ -23,6 +23,12 @@ export interface Platform {
   media: import('./media').MediaApi;
   payment: import('./payment').PaymentApi;
   share: import('./share').ShareApi;
+  /**
+   * The plug-in services (scanning, audio, step count, canvas, location, video saving). Not part
+   * of the first screen: reach them through `loadServices()` of platform/services-loader.ts, which
+   * brings the browser's in on first use; tests install a fake here.
+   */
+  services?: import('./services').ServicesApi;
 }
 
 export const platform = {} as Platform;

@@ -68,7 +68,7 @@ export function previewStart(urls: string[], current: string | number | undefine
 
 /** Addresses a download link may point at: never a script address. */
 export function isSavableAddress(path: string): boolean {
-  if (/^data:image\//i.test(path)) return true;
+  if (/^data:(image|video)\//i.test(path)) return true;
   try {
     const u = new URL(path, globalThis.location?.href ?? 'http://localhost/');
     return u.protocol === 'http:' || u.protocol === 'https:' || u.protocol === 'blob:';
@@ -141,18 +141,19 @@ function previewImage(opts: PreviewImageOptions): void {
 }
 
 function fileName(path: string): string {
+  if (/^data:video\//i.test(path)) return 'video';
   const last = path.split(/[?#]/)[0]!.split('/').pop() ?? '';
   return /\.[a-z0-9]{2,5}$/i.test(last) ? last : 'picture';
 }
 
-function saveImageToPhotosAlbum(opts: SaveImageOptions): void {
-  const path = String(opts.filePath ?? '');
-  if (!path || !isSavableAddress(path)) {
-    settle(opts, false, { errMsg: 'saveImageToPhotosAlbum:fail invalid file path' });
-    return;
-  }
-  // Browsers have no photo album: the picture is downloaded (a picture of another host, which
-  // the browser will not download by a link, opens in a new tab instead).
+/**
+ * Starts the browser's download of a picture or video at `path` (a picture of another host, which
+ * the browser will not download by a link, opens in a new tab instead). False for an address a
+ * download may not point at. Browsers have no photo album: callers say the file was downloaded,
+ * never that it is in the album.
+ */
+export function startDownload(path: string): boolean {
+  if (!path || !isSavableAddress(path)) return false;
   const link = document.createElement('a');
   link.href = path;
   link.download = fileName(path);
@@ -162,6 +163,15 @@ function saveImageToPhotosAlbum(opts: SaveImageOptions): void {
   document.body.appendChild(link);
   link.click();
   link.remove();
+  return true;
+}
+
+function saveImageToPhotosAlbum(opts: SaveImageOptions): void {
+  const path = String(opts.filePath ?? '');
+  if (!startDownload(path)) {
+    settle(opts, false, { errMsg: 'saveImageToPhotosAlbum:fail invalid file path' });
+    return;
+  }
   settle(opts, true, { errMsg: 'saveImageToPhotosAlbum:ok' });
 }
 

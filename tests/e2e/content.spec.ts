@@ -2,7 +2,7 @@
 // refusal of other endpoints, an article, a topic with its blocks, favourite and poster, the video
 // list to its end, and the live-room test screen.
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, showWholePage, test } from './fixtures';
 import { signIn } from './login-helper';
 
 const screen = (page: Page, route: string) => page.locator(`.p-page[data-route="${route}"]`);
@@ -13,6 +13,7 @@ const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQV
 
 test('the newcomers line of the home ticker opens its rules text', async ({ page, demo, pageErrors }) => {
   await openApp(page);
+  await showWholePage(page);
   await page.locator('.app-text-ticker .att-text').filter({ hasText: '新人专享' }).first().click();
   const rules = screen(page, RULES);
   await expect(rules.getByRole('heading', { name: '新人专享活动规则' })).toBeVisible();

@@ -1,7 +1,7 @@
 // The home page drawing the user header, order and account bars, countdown banner, pop-up advert,
 // check-in strip, rich text, member strip, advert slot and tab strip from a designed layout.
 import { samples } from '../../demo-server/data/diy-b';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, showWholePage, test } from './fixtures';
 
 function layout(extra: { id: string; data: Record<string, any> }[] = []) {
   const widgets = samples().filter((s) => s.id !== 'background');
@@ -49,6 +49,7 @@ test('rich text from the server runs none of its scripts in the browser', async 
   const html = '<p>安全</p><img src="/nope.png" onerror="window.__ran=1"><script>window.__ran=2</script><svg><animate onbegin="window.__ran=3" attributeName="x" dur="1s"/></svg>';
   await demo.override('php/api/index/tpl-index', { body: layout([{ id: 'rich-text', data: { content: html } }]) });
   await openApp(page);
+  await showWholePage(page);
   await expect(page.locator('.app-rich-text', { hasText: '安全' })).toBeVisible();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();

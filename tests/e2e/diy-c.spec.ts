@@ -65,7 +65,7 @@ test('goods blocks follow the cell rule, buy through the SKU popup and switch cl
   expect(pageErrors).toEqual([]);
 });
 
-test('shops, booking and seckill rows show their facts; the goods screens are not there yet', async ({ page, demo, pageErrors }) => {
+test('shops, booking and seckill rows show their facts; a booking row opens its goods, the other screens are not there yet', async ({ page, demo, pageErrors }) => {
   await demo.override('php/api/index/tpl-index', { body: layout() });
   await openApp(page);
 
@@ -78,8 +78,14 @@ test('shops, booking and seckill rows show their facts; the goods screens are no
   await expect(spike.locator('.diy-spike__time').first()).toContainText('抢购中');
   await expect(spike.locator('.diy-spike__time').last()).toContainText('开抢');
 
-  // The plug-in and shop screens are not part of the app yet: the taps fail quietly.
+  // A booking row opens its booking goods screen.
   await page.locator('.diy-booking .plugin-row').first().click();
+  const booking = page.locator('.p-page[data-route="plugins/book/goods/goods"]');
+  await expect(booking.locator('.app-name')).toContainText('明前龙井');
+  await page.goBack();
+  await expect(booking).toHaveCount(0);
+
+  // The seckill and shop screens are not part of the app yet: the taps fail quietly.
   await spike.locator('.plugin-row__btn').first().click();
   await page.locator('.diy-shops__btn').first().click();
   await expect(page.locator('.p-page')).toHaveCount(1);

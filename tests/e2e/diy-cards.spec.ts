@@ -65,6 +65,8 @@ test('a buy tap in the goods list opens the SKU sheet for that goods', async ({ 
   const grid = page.locator('.u-ordinary-list').first();
   await expect(grid.locator('.uol-goods')).toHaveClass(/is-two/);
   await expect(grid.locator('.uol-cell')).toHaveCount(6);
+  // Pictures load as they come near the screen.
+  await grid.locator('.uol-cell').nth(3).scrollIntoViewIfNeeded();
   await expect(grid.locator('.uol-cell').nth(3).locator('.uol-out img')).toHaveAttribute('src', '/demo/img/diy/plugins-out.svg');
 
   // The T-shirt: two colours by four sizes.

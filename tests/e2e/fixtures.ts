@@ -59,3 +59,17 @@ export async function openApp(page: Page, route = '/pages/index/index'): Promise
   const path = route.replace(/^\//, '').split('?')[0];
   await expect(page.locator(`.p-page[data-route="${path}"]`)).toBeVisible();
 }
+
+/**
+ * Scrolls as a shopper does until the whole screen is drawn (widgets below the first screen, and
+ * the footer under them, come with the first scroll), then goes back to the top.
+ */
+export async function showWholePage(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.scrollBy(0, 1));
+      return page.locator('.p-page:visible .app-diy-wait').count();
+    })
+    .toBe(0);
+  await page.evaluate(() => window.scrollTo(0, 0));
+}

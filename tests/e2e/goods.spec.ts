@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readOrderEntry } from '../../src/core/order-entry';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, showWholePage, test } from './fixtures';
 import { signIn as signInAs } from './login-helper';
 
 const GOODS = 'pages/goods/goods';
@@ -42,6 +42,7 @@ async function choose(page: Page, ...values: string[]) {
 test('a goods of the home page opens its detail with every section', async ({ page, demo, pageErrors }) => {
   const seen = warnings(page);
   await openApp(page);
+  await showWholePage(page);
   await page.locator('.diy-goods__cell').filter({ hasText: '纯棉圆领短袖T恤' }).first().click();
   const goods = screen(page);
   await expect(goods).toBeVisible();

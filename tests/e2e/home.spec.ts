@@ -1,8 +1,8 @@
 // The home screen against the demo shop: the designed home page and its tabs, a second DIY page,
 // the landing entries (shared links, scanned codes, inviters), the shop's notice, buying from a
 // goods block through the SKU popup, and the pull-down reload.
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openApp, test, type Demo } from './fixtures';
+import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+import { expect, openApp, showWholePage, test, type Demo } from './fixtures';
 import { pullDown } from './gestures';
 
 const HOME = 'pages/index/index';
@@ -74,6 +74,8 @@ test('the designed home page draws its tabs and widgets with their texts and pri
   await expect(page.getByText('搜索商品、品牌')).toBeVisible();
   await expect(page.getByText('五一大促', { exact: false })).toBeVisible();
 
+  // Further down the page is drawn as the shopper scrolls.
+  await showWholePage(page);
   const shirt = page.locator('.diy-goods.is-two .diy-goods__cell').first();
   await expect(shirt.locator('.diy-goods__name')).toHaveText('纯棉圆领短袖T恤');
   await expect(shirt).toContainText('59.00');
@@ -115,6 +117,7 @@ test('a tab switch shows the other tab\'s widgets without loading the layout aga
 test('a tap on a goods of a goods block opens that goods', async ({ page, pageErrors }) => {
   const warnings = warningsOf(page);
   await openApp(page);
+  await showWholePage(page);
   await page.locator('.diy-goods.is-two .diy-goods__cell').first().locator('.diy-goods__name').click();
   const url = await expectOpened(page, warnings, GOODS);
   if (url) expect(url).toContain(`#/${GOODS}?id=1`);
@@ -149,7 +152,7 @@ test('pull-down reloads the page on show, the same DIY page again', async ({ pag
   await pullDown(page);
   await expect.poll(() => tplPageIds(demo)).toEqual(['2', '2']);
   // The spinner stopped: the head is back to its empty resting state.
-  await expect(page.locator('.van-pull-refresh__head')).toHaveText('');
+  await expect(page.locator('.p-pull-head')).toHaveText('');
   await expect(page.locator('.home-name')).toHaveText('夏日茶饮节');
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedMallConfig } from '../../demo-server/data/mall';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, showWholePage, test } from './fixtures';
 import { signIn } from './login-helper';
 
 type Link = { url?: string; new_link_url?: string; open_type: string; params?: { key: string; value: string }[] };
@@ -31,6 +31,7 @@ for (const c of cases) {
   test(`footer link: ${c.name}`, async ({ page, demo, pageErrors }) => {
     await demo.override('php/api/index/config', { body: footerLink(c.link) });
     await openApp(page);
+    await showWholePage(page);
     await page.locator('.app-copyright').click();
     await expect(page.locator(`.p-page[data-route="${c.route}"]`)).toBeVisible();
     if (c.text) await expect(page.locator('.disabled-text')).toHaveText(c.text);
@@ -43,6 +44,7 @@ test('footer link "browser" opens only a web address in a new window', async ({ 
   await context.route('https://example.test/**', (r) => r.fulfill({ body: 'ok' }));
   await demo.override('php/api/index/config', { body: footerLink({ open_type: 'browser', params: [{ key: 'url', value: 'https://example.test/a' }] }) });
   await openApp(page);
+  await showWholePage(page);
   const popup = page.waitForEvent('popup');
   await page.locator('.app-copyright').click();
   expect((await popup).url()).toBe('https://example.test/a');
@@ -86,6 +88,7 @@ test('the home screen asks for the version once; a newer version shows the updat
 test('a footer link to a mini program says that this platform cannot open it', async ({ page, demo, pageErrors }) => {
   await demo.override('php/api/index/config', { body: footerLink({ open_type: 'app', url: 'app?appId=wx123&path=pages/a/a' }) });
   await openApp(page);
+  await showWholePage(page);
   await page.locator('.app-copyright').click();
   await expect(page.locator('.van-toast').filter({ hasText: '当前环境不支持微信操作!' })).toBeVisible();
   await expect(page.locator('.p-page')).toHaveCount(1);

@@ -181,8 +181,10 @@ test.describe('logging in on the way', () => {
     await page.locator('.app-tab-item').filter({ hasText: '购物车' }).click();
     await expect(screen(page, LOGIN)).toBeVisible();
     await loginHere(page);
-    const cart = screen(page, 'pages/cart/cart');
+    // The cart opens anew in place; its old copy leaves once the new one is painted.
+    const cart = page.locator('.p-page:not(.is-covered)[data-route="pages/cart/cart"]');
     await expect(cart).toBeVisible();
+    await expect(screen(page, 'pages/cart/cart')).toHaveCount(1);
     await expect(cart.locator('.asp-name')).toHaveText(['手绘陶瓷马克杯']);
     await expect(cart.locator('.app-tab-bar')).toBeVisible();
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/cart/cart');

@@ -38,7 +38,7 @@ test('the points ledger pages to its end, asks nothing after it, and a pull-down
   await pullDown(page, 80);
   await expect.poll(async () => (await pages()).map(String)).toEqual(['1', '2', '3', '1']);
   await expect(rows).toHaveCount(10);
-  await expect(ledger.locator('.van-pull-refresh__head')).toHaveText('');
+  await expect(ledger.locator('.p-pull-head')).toHaveText('');
   expect(pageErrors).toEqual([]);
 });
 

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { manifest } from '../../src/pages';
 import { orderConfirmUrl } from '../../src/core/order-entry';
+import { addRoute } from '../../src/pages/share/centre';
 import { posterRoute } from '../../src/components/page-component/app-goods-price/goods-price';
 import { expect, openApp, test } from './fixtures';
 import { signIn } from './login-helper';
@@ -43,6 +44,8 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/poster/poster': () => 'coupon_id=1',
   // 满99减10 and 满299减30 of the home page's coupon picture (demo-server/data/coupons.ts).
   'pages/coupon/details/details': () => 'id=6',
+  'plugins/integral_mall/goods/goods': () => 'goods_id=3',
+  'plugins/integral_mall/coupon/coupon': () => 'id=1',
   'pages/coupon/details/details-no-share': () => 'id=7',
   // The demo shopper's pickup order and first service card (demo-server/data/cards.ts); the
   // clerk screens refuse the shopper, who is no clerk, and say so.
@@ -51,6 +54,10 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/card/details/details': () => 'id=1',
   'pages/card/details/details-no-share': () => 'id=2',
   'pages/member/detail/detail': () => 'level=2',
+  // 明前龙井, a booking goods (demo-server/data/book.ts).
+  'plugins/book/goods/goods': () => 'goods_id=2',
+  // The centre's template list, as its "立即前往" hands it on.
+  'pages/share/add/add': () => addRoute(['share_audit_result']).split('?')[1]!,
   // The distribution centre's ways into the money screens.
   'pages/share/cash/cash': () => 'money=0',
   'pages/share/detailed/detailed': () => `nowDetail=3&useText=${encodeURIComponent('使用')}&isGreen=true`,

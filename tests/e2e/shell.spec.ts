@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { seedMallConfig } from '../../demo-server/data/mall';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, showWholePage, test } from './fixtures';
 
 /** The demo configuration with some parts replaced, as the config endpoint's whole reply. */
 function configWith(change: (c: ReturnType<typeof seedMallConfig>) => void) {
@@ -24,6 +24,8 @@ test('the home screen shows the tab bar of the configuration at the bottom, with
   expect(Math.round(box.width / 4)).toBe(Math.round((await bar.locator('.app-tab-item').first().boundingBox())!.width));
   await expect(page.locator('.app-layout-tab-space')).toBeAttached();
 
+  // The footer stands under the whole page, drawn once the shopper scrolls.
+  await showWholePage(page);
   await expect(page.locator('.app-copyright')).toContainText('Quorvel商城 · 演示店铺');
 
   // The quick buttons start folded behind their fold button.
@@ -56,6 +58,7 @@ test('a footer link "clear_cache" asks first, then empties device storage but ke
     }),
   });
   await openApp(page);
+  await showWholePage(page);
   await expect(page.locator('.app-copyright')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => {

@@ -2,6 +2,7 @@
 // menu style, menu links, clearing the cache, the profile with its nickname and avatar, privacy,
 // logging out and deleting the account.
 import type { Page, Request } from '@playwright/test';
+import { pointsTotals } from '../../demo-server/data/points';
 import { seedUserCenter, RETURN_ADDRESS_ROUTE } from '../../demo-server/data/user-center';
 import { expect, openApp, test } from './fixtures';
 import { endpoint, signIn } from './login-helper';
@@ -46,7 +47,7 @@ test('the user centre from the tab bar draws every block of the layout for a sig
   const uc = screen(page, UC);
   await expect(uc.locator('.app-user-center-top .nickname')).toHaveText('小沃');
   await expect(uc.locator('.foot-cell')).toHaveText(['0我的收藏', '0我的足迹']);
-  await expect(uc.locator('.app-account-balance .value')).toHaveText(['0', '2000.00', '0', '0']);
+  await expect(uc.locator('.app-account-balance .value')).toHaveText([String(pointsTotals().balanceAmount), '2000.00', '0', '0']);
   await expect(uc.locator('.app-account-balance .text')).toHaveText(['积分', '余额', '优惠券', '卡券']);
   await expect(uc.locator('.app-my-order .name')).toHaveText(['待付款', '待发货', '待收货', '已完成', '售后']);
   await expect(uc.locator('.menu-title')).toHaveText('我的服务');

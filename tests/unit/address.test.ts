@@ -345,12 +345,13 @@ describe('address screens', () => {
     expect(fake.http.calls.some((c) => apiRoute(c.opts.url) === 'php/api/user/address-save')).toBe(false);
   });
 
-  it('a shopper opening the return addresses is sent back', async () => {
+  it('a shopper opening the return addresses is sent back without an admin request', async () => {
     const { w } = await open(AddressList, { is_refund_address: '1' });
     expect(fake.ui.modals.map((m) => m.content)).toEqual(['您没有管理权限']);
     expect(w.findAll('.app-shipping-address')).toHaveLength(0);
     await flush();
     expect(nav.backs).toBe(1);
+    expect(fake.http.calls.map((c) => apiRoute(c.opts.url)).filter((r) => r.startsWith('php/api/admin/'))).toEqual([]);
   });
 
   it('the list shows the make-default control only for the user book, and its search clears and hides', async () => {

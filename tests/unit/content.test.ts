@@ -369,7 +369,7 @@ describe('the live-room test screen', () => {
         return statSync(p).isDirectory() ? files(p) : [p];
       });
     const linking = [...files(path.join(root, 'src')), ...files(path.join(root, 'demo-server'))]
-      .filter((f) => /\.(ts|vue|js|html|json)$/.test(f) && !f.endsWith(path.join('src', 'pages.ts')))
+      .filter((f) => /\.(ts|vue|js|html|json)$/.test(f) && !f.endsWith(path.join('src', 'pages.ts')) && !f.endsWith(path.join('src', 'screens.ts')))
       .filter((f) => readFileSync(f, 'utf8').includes('live/live-room'));
     expect(linking).toEqual([]);
   });

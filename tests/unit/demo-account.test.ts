@@ -67,6 +67,9 @@ describe('demo server: rights at dispatch', () => {
     ['php/plugin/mch/api/order/preview', 'open'],
     ['php/api/order/express-list', 'open'],
     ['php/api/user/user-info', 'open'],
+    ['php/plugin/clerk/api/index/clerk-info', 'clerk'],
+    ['php/api/order/clerk-affirm-pay', 'clerk'],
+    ['php/api/order/clerk-qr-code', 'open'],
   ])('%s is %s', (path, right) => {
     expect(rightOf(path)).toBe(right);
   });
@@ -82,6 +85,8 @@ describe('demo server: rights at dispatch', () => {
         expect(await callDemo(world, path, {}), path).toMatchObject({ code: -1 });
         expect(await callDemo(world, path, {}, shopper), path).toMatchObject({ code: 1, msg: '您没有管理权限' });
         expect((await callDemo(world, path, {}, admin)).msg, path).not.toBe('您没有管理权限');
+      } else if (rightOf(path) === 'clerk') {
+        expect(await callDemo(world, path, {}, shopper), path).toMatchObject({ code: 1, msg: '无核销信息权限' });
       } else {
         expect(await callDemo(world, path, {}, admin), path).toMatchObject({ code: -3 });
       }

@@ -1,6 +1,10 @@
 // @vitest-environment node
+import { utimesSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { pickEncoding } from '../../demo-server/server.ts';
 import { useDemoServer } from './demo-helpers.ts';
 
 // secret.txt sits beside dist: the static files must never reach it.
@@ -9,7 +13,22 @@ const server = useDemoServer('server', {
   'dist/index.html': '<!doctype html><title>Quorvel商城</title>',
   'dist/settings.json': '{"apiroot":"/mall/index.php"}',
   'dist/assets/index-abc123.js': 'export {}',
+  'dist/assets/app-def456.js': `export const text = ${JSON.stringify('一段足够长的文字，'.repeat(60))};`,
 });
+
+/** A raw GET, so that the reply's encoding is seen as it travels (fetch would undo it). */
+function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const u = new URL(url);
+    httpRequest({ host: u.hostname, port: u.port, path: u.pathname + u.search, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 let worldCount = 0;
 
 /** A client bound to a world of its own, so tests never see each other's state. */
@@ -165,6 +184,60 @@ describe('demo server static files', () => {
       });
       expect(status).toBe(404);
     }
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['', null],
+    ['gzip;q=0, br;q=0', null],
+  ])('picks the encoding for Accept-Encoding %j', (accept, expected) => {
+    expect(pickEncoding(accept)).toBe(expected);
+  });
+
+  it('sends text files compressed by Accept-Encoding, each encoding a representation of its own', async () => {
+    const url = `${server.url}assets/app-def456.js`;
+    const plain = await rawGet(url);
+    const br = await rawGet(url, { 'accept-encoding': 'gzip, br' });
+    const gz = await rawGet(url, { 'accept-encoding': 'gzip' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    for (const r of [plain, br, gz]) expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(brotliDecompressSync(br.body).equals(plain.body)).toBe(true);
+    expect(gunzipSync(gz.body).equals(plain.body)).toBe(true);
+    expect(br.body.length).toBeLessThan(plain.body.length / 3);
+    expect(br.headers['cache-control']).toContain('immutable');
+    expect(new Set([plain.headers.etag, br.headers.etag, gz.headers.etag]).size).toBe(3);
+    expect((await rawGet(url, { 'accept-encoding': 'br', 'if-none-match': String(br.headers.etag) })).status).toBe(304);
+    // A tiny file travels as it is.
+    expect((await rawGet(`${server.url}assets/index-abc123.js`, { 'accept-encoding': 'br' })).headers['content-encoding']).toBeUndefined();
+  });
+
+  it('takes a copy the build left beside a file while it is not older, and follows an edited file', async () => {
+    const file = path.join(server.tmp, 'dist/assets/app-def456.js');
+    const fromBuild = Buffer.from('console.log("the copy from the build")');
+    writeFileSync(`${file}.br`, brotliCompressSync(fromBuild));
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(`${file}.br`, later, later);
+    const br = await rawGet(`${server.url}assets/app-def456.js`, { 'accept-encoding': 'br' });
+    expect(brotliDecompressSync(br.body).toString()).toBe('console.log("the copy from the build")');
+    // settings.json is edited after a build: the reply follows the file, never a stale copy.
+    const settings = path.join(server.tmp, 'dist/settings.json');
+    writeFileSync(settings, JSON.stringify({ apiroot: '/mall/index.php', siteroot: '/', webhost: '/site', note: 'x'.repeat(400) }));
+    const first = await rawGet(`${server.url}settings.json`, { 'accept-encoding': 'br' });
+    writeFileSync(settings, JSON.stringify({ apiroot: '/api/', siteroot: '/', webhost: '/site', note: 'y'.repeat(400) }));
+    const next = new Date(Date.now() + 120_000);
+    utimesSync(settings, next, next);
+    const second = await rawGet(`${server.url}settings.json`, { 'accept-encoding': 'br' });
+    expect(JSON.parse(brotliDecompressSync(first.body).toString()).apiroot).toBe('/mall/index.php');
+    expect(JSON.parse(brotliDecompressSync(second.body).toString()).apiroot).toBe('/api/');
+    expect(second.headers['cache-control']).toBe('no-cache');
+    writeFileSync(settings, '{"apiroot":"/mall/index.php"}');
   });
 
   it('answers a preflight without granting cross-origin access', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Server HTML of the "image-text" block and the notice dialog, under jsdom (which runs inline
 // handlers, as a browser does; DOMPurify misbehaves under happy-dom).
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import AppImageText from '@/components/diy/app-image-text/app-image-text.vue';
 import UNoticeBar from '@/components/diy/u-notice-bar/u-notice-bar.vue';
@@ -61,7 +61,8 @@ describe('server HTML never runs', () => {
   it('the notice dialog shows its HTML content sanitised', async () => {
     const w = mount(UNoticeBar, { props: { content: '满99减10', detail: HOSTILE }, attachTo: document.body });
     await w.find('.u-notice-bar').trigger('click');
-    await flush();
+    // The dialog loads when the notice is first opened.
+    await vi.waitFor(() => expect(document.body.querySelector('.unb-body')?.textContent).toContain('好茶'));
     const body = document.body.querySelector('.unb-body')!;
     expect(body.textContent).toContain('好茶');
     expect(body.innerHTML).not.toMatch(/onerror|onclick|<script|javascript:/i);

@@ -370,8 +370,8 @@ describe('u-notice-bar', () => {
     expect(w.find('.unb-text').text()).toBe('<b>满99减10</b>');
     expect(w.find('.unb-text b').exists()).toBe(false);
     await w.find('.u-notice-bar').trigger('click');
-    await flush();
-    expect(document.body.querySelector('.unb-body')?.textContent).toBe('<b>满99减10</b>');
+    // The dialog loads when the notice is first opened.
+    await vi.waitFor(() => expect(document.body.querySelector('.unb-body')?.textContent).toBe('<b>满99减10</b>'));
     w.unmount();
   });
 });

@@ -26,6 +26,7 @@ import { findHandler, type Ctx } from '../../demo-server/routes.ts';
 import { seedWorld } from '../../demo-server/world.ts';
 import { samples } from '../../demo-server/data/diy-cards.ts';
 import '../../demo-server/api/plugins-home.ts';
+import '../../demo-server/api/book.ts';
 import { flush, useFakePlatform } from './helpers';
 
 const PLUGINS_OUT = '/img/plugins-out.svg';

@@ -7,12 +7,14 @@ import { installPlatform, platform } from '@/platform';
 import type { RequestOptions } from '@/platform/types';
 import { createNavigator } from '@/platform/navigator';
 import { setRouteCheck } from '@/platform/runtime';
+import { installNearScreenWatcher } from '@/platform/near-screen';
+import { PAGE_KEY } from '@/platform/page';
 import PageStack from '@/platform/PageStack.vue';
 import { globalData } from '@/App';
 import { store } from '@/store';
 import type { DiyEntry } from '@/components/diy/types';
 import { orderConfirmUrl } from '@/core/order-entry';
-import { flush, openScreens, useFakePlatform } from './helpers';
+import { flush, openScreens, useFakeNearScreen, useFakePlatform } from './helpers';
 
 // ------------------------------------------------------------------ a registry of test widgets
 
@@ -50,6 +52,8 @@ const Buyer = defineComponent({
 
 const testEntries: DiyEntry[] = [
   { id: 'hello', component: async () => Hello, props: (d) => ({ text: String(d.text ?? '') }) },
+  // The overlay kind of the real registry (a pop-up advert), drawn wherever it stands.
+  { id: 'modal', component: async () => defineComponent({ setup: () => () => h('div', { class: 'w-modal' }) }) },
   { id: 'render-throws', component: async () => RenderThrows },
   { id: 'setup-throws', component: async () => SetupThrows },
   { id: 'tap-throws', component: async () => TapThrows },
@@ -77,6 +81,7 @@ const { addressFromOptions } = await import('@/pages/web/bridge');
 const { $shareAppMessage } = await import('@/core/plat-diff');
 const { parseUrl } = await import('@/platform/route');
 const { diyLoading } = await import('@/components/diy/app-diy-page/loading');
+const { mainPictureOf, prefetchHomeLayout, resetHomeCacheForTests } = await import('@/pages/index/home-cache');
 
 const w = (id: string, data: Record<string, any> = {}) => ({ id, data });
 const hello = (text: string) => w('hello', { text });
@@ -132,17 +137,45 @@ describe('registry', () => {
 describe('app-diy-page', () => {
   beforeEach(() => {
     useFakePlatform();
-    diyLoading.restDelayMs = 0;
   });
 
-  it('draws the first widgets of a tab at once and the rest a moment later', async () => {
-    // The delay is long enough that a loaded machine still sees the first widgets alone.
-    diyLoading.restDelayMs = 1500;
+  it('where nothing watches the screen every widget draws at once', async () => {
     const texts = ['1', '2', '3', '4', '5', '6', '7'];
     const wrapper = mount(AppDiyPage, { props: { homePages: pagesOf({ data: texts.map(hello) }) } });
-    const shown = () => wrapper.findAll('.w-hello').map((e) => e.text());
-    await vi.waitFor(() => expect(shown()).toEqual(texts.slice(0, diyLoading.first)), { timeout: 1000 });
-    await vi.waitFor(() => expect(shown()).toEqual(texts), { timeout: 5000 });
+    await vi.waitFor(() => expect(wrapper.findAll('.w-hello').map((e) => e.text())).toEqual(texts));
+    await vi.waitFor(() => expect(wrapper.emitted('drawn')).toHaveLength(1));
+  });
+
+  it('draws the first widgets and the overlays at once, a later one when its place comes near, all at the first scroll; then says it has drawn them all', async () => {
+    const { waiting } = useFakeNearScreen();
+    try {
+      const texts = ['1', '2', '3', '4', '5', '6', '7', '8'];
+      // A screen of its own, so that its page scroll reaches the page.
+      const entry = { hooks: new Map<string, Array<(arg?: unknown) => unknown>>() };
+      const fireScroll = () => entry.hooks.get('pageScroll')?.forEach((fn) => fn({ scrollTop: 40 }));
+      const wrapper = mount(AppDiyPage, {
+        props: { homePages: pagesOf({ data: [...texts.map(hello), w('modal')] }) },
+        global: { provide: { [PAGE_KEY as symbol]: entry } },
+      });
+      const shown = () => wrapper.findAll('.w-hello').map((e) => e.text());
+      await vi.waitFor(() => expect(shown()).toEqual(texts.slice(0, diyLoading.first)));
+      await vi.waitFor(() => expect(wrapper.find('.w-modal').exists()).toBe(true));
+      // Each later widget holds a place of its own until it is drawn.
+      expect(wrapper.findAll('.app-diy-wait')).toHaveLength(texts.length - diyLoading.first);
+      expect(waiting.size).toBe(texts.length - diyLoading.first);
+      // The place of the sixth comes near: it alone is drawn.
+      [...waiting.values()][0]!();
+      await vi.waitFor(() => expect(shown()).toEqual(texts.slice(0, diyLoading.first + 1)));
+      expect(wrapper.emitted('drawn')).toBeUndefined();
+      // The first scroll draws the rest.
+      fireScroll();
+      await vi.waitFor(() => expect(shown()).toEqual(texts));
+      await vi.waitFor(() => expect(wrapper.emitted('drawn')).toHaveLength(1));
+      expect(wrapper.findAll('.app-diy-wait')).toHaveLength(0);
+      expect(waiting.size).toBe(0);
+    } finally {
+      installNearScreenWatcher(null);
+    }
   });
 
   it('draws the widgets of the first tab in order; unknown kinds, broken ones and bad records draw nothing and the rest go on', async () => {
@@ -341,7 +374,7 @@ describe('home screen', () => {
 
   beforeEach(() => {
     fp = useFakePlatform();
-    diyLoading.restDelayMs = 0;
+    resetHomeCacheForTests();
     globalData.isCheckUpdate = false;
     setting = {};
     notice = null;
@@ -382,6 +415,50 @@ describe('home screen', () => {
     expect(wrapper.find('.app-layout').classes()).not.toContain('has-background');
     expect(fp.storage.getStorageSync('INDEX_MALL')).toEqual(layouts[0]);
     expect(store.state.index.type).toBe('diy');
+  });
+
+  it('a layout kept from the last run draws at once; an unchanged reply leaves it drawn, a changed one replaces it', async () => {
+    fp.storage.setStorageSync('INDEX_MALL', layouts[0]);
+    let answer!: () => void;
+    const replied = new Promise<void>((r) => (answer = r));
+    const answerNow = fp.http.handler!;
+    fp.http.handler = async (opts, kind) => {
+      if ((opts as RequestOptions).url.includes('tpl-index')) await replied;
+      return answerNow(opts, kind);
+    };
+    const { wrapper } = await open('/pages/index/index');
+    // Before the reply: the kept layout is on show.
+    expect(wrapper.find('.w-hello').text()).toBe('首页内容');
+    const drawn = wrapper.find('.w-hello').element;
+    answer();
+    await settle();
+    expect(requested(fp, 'php/api/index/tpl-index')).toHaveLength(1);
+    expect(wrapper.find('.w-hello').element).toBe(drawn);
+    expect(store.state.index.type).toBe('diy');
+
+    layouts[0] = layout('新首页', { name: '首页', data: [hello('新内容')] });
+    const second = await open('/pages/index/index');
+    expect(second.wrapper.find('.w-hello').text()).toBe('新内容');
+    expect(second.wrapper.find('.home-name').text()).toBe('新首页');
+    expect(fp.storage.getStorageSync('INDEX_MALL')).toEqual(layouts[0]);
+  });
+
+  it('the layout asked for at launch is the one the home screen takes: one request', async () => {
+    prefetchHomeLayout();
+    const { wrapper } = await open('/pages/index/index');
+    expect(wrapper.find('.w-hello').text()).toBe('首页内容');
+    expect(requested(fp, 'php/api/index/tpl-index')).toHaveLength(1);
+    // A later load (the pull-down) asks again.
+    await open('/pages/index/index');
+    expect(requested(fp, 'php/api/index/tpl-index')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the first carousel picture of the first tab', { navs: [{ template: { data: [w('search'), w('banner', { list: [{ pic_url: '/a.svg' }, { pic_url: '/b.svg' }] })] } }] }, '/a.svg'],
+    ['no carousel among the first widgets', { navs: [{ template: { data: [w('search'), ...Array.from({ length: 5 }, () => w('notice')), w('banner', { list: [{ pic_url: '/late.svg' }] })] } }] }, ''],
+    ['a layout without tabs', { navs: 'x' }, ''],
+  ])('the main picture of a layout: %s', (_name, pages, pic) => {
+    expect(mainPictureOf({ type: 'diy', home_pages: pages as Record<string, any> })).toBe(pic);
   });
 
   it('DIY page 7: drawn with its title, nothing written to storage; the pull-down reloads page 7 and stops the spinner', async () => {

@@ -494,7 +494,8 @@ describe('app-image', () => {
     expect(vm.is_loading).toBe(true);
     await w.find('img').trigger('error');
     expect(vm.is_error).toBe(true);
-    expect(w.find('.van-image__error').exists()).toBe(true);
+    expect(w.find('img').exists()).toBe(false);
+    expect(w.find('.app-image-wait .app-image-sign').exists()).toBe(true);
   });
 });
 

@@ -7,6 +7,7 @@ import { installPlatform, type AuthApi, type DeviceApi, type RequestOptions } fr
 import type { OneClickAnswer, OneClickError, UserProfileAnswer } from '@/platform/auth';
 import { makeFakePlatform, type FakePlatformOptions } from '@/platform/fakes';
 import { createNavigator, type RouteDef } from '@/platform/navigator';
+import { installNearScreenWatcher } from '@/platform/near-screen';
 import { resetMallConfigForTests } from '@/core/mall-config';
 import { applySettings } from '@/core/settings';
 import { forgetUserInfo } from '@/core/user-cache';
@@ -144,5 +145,27 @@ export function serveDemo(fake: ReturnType<typeof useFakePlatform>, world: () =>
         method: opts.method,
       }),
     };
+  };
+}
+
+/**
+ * A watcher of the screen that the test drives: `near(el)` brings an element near the screen.
+ * Undo it with `installNearScreenWatcher(null)`.
+ */
+export function useFakeNearScreen() {
+  const waiting = new Map<Element, () => void>();
+  installNearScreenWatcher({
+    watch(el, onNear) {
+      waiting.set(el, onNear);
+      return () => waiting.delete(el);
+    },
+  });
+  return {
+    waiting,
+    near(el: Element) {
+      const fn = waiting.get(el);
+      waiting.delete(el);
+      fn?.();
+    },
   };
 }

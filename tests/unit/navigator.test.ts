@@ -116,7 +116,7 @@ function makeApp(history?: HistoryLike) {
   /** The screens drawn in the document, and the one visible. */
   const drawn = () => wrapper.findAll('.p-page').map((w) => w.attributes('data-route'));
   const visible = () =>
-    wrapper.findAll('.p-page').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-route'));
+    wrapper.findAll('.p-page').filter((w) => !w.classes().includes('is-covered')).map((w) => w.attributes('data-route'));
   return { nav, wrapper, log, loads, act, open, routes, drawn, visible };
 }
 
@@ -378,7 +378,7 @@ describe('the bar: back arrow, home button and the back key', () => {
   const buttons = (app: ReturnType<typeof makeApp>) =>
     app.wrapper
       .findAll('.p-page')
-      .filter((w) => (w.element as HTMLElement).style.display !== 'none')
+      .filter((w) => !w.classes('is-covered'))
       .flatMap((w) => w.findAll('.p-bar button').map((b) => b.attributes('aria-label')));
 
   it.each<[string, string[], string[]]>([

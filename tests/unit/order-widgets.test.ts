@@ -151,7 +151,7 @@ describe('appSubmitGoods', () => {
     };
     const w = put(mount(AppSubmitGoods, { props: { list, theme: 'c' }, global }));
     const rows = w.findAll('.asg-line');
-    expect(rows.map((r) => r.find('.van-image__img').attributes('src'))).toEqual(['/sku.png', '/cover.png', '/cover.png']);
+    expect(rows.map((r) => r.find('.app-image-img').attributes('src'))).toEqual(['/sku.png', '/cover.png', '/cover.png']);
     expect(rows.map((r) => r.find('.asg-out').exists())).toEqual([false, true, false]);
     expect(rows[0]!.find('.asg-attr').text()).toBe('颜色：白色');
     expect(rows[0]!.find('.asg-num').text()).toBe('×2');

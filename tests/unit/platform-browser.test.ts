@@ -182,9 +182,11 @@ describe('http request', () => {
 describe('feedback ui', () => {
   beforeEach(() => vi.clearAllMocks());
 
-  it('keeps the loading indicator and a toast apart', () => {
+  it('keeps the loading indicator and a toast apart', async () => {
     ui.showLoading({ title: '加载中', mask: true });
     ui.showToast({ title: '已保存', icon: 'none' });
+    // Vant's toasts load on the first use.
+    await vi.waitFor(() => expect(vant.showToast).toHaveBeenCalled());
     const loading = vant.showLoadingToast.mock.results[0].value;
     const toast = vant.showToast.mock.results[0].value;
     ui.hideLoading();
@@ -193,6 +195,7 @@ describe('feedback ui', () => {
     expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '加载中', forbidClick: true }));
     expect(vant.closeToast).not.toHaveBeenCalled();
     ui.showLoading();
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(2);
     expect(vant.allowMultipleToast).toHaveBeenCalledOnce();
   });
 
@@ -202,9 +205,23 @@ describe('feedback ui', () => {
     [{ title: 'a', icon: 'error', duration: 3000 }, { type: 'fail', duration: 3000 }],
     [{ title: 'a', icon: 'loading' }, { type: 'loading' }],
     [{ title: 'a', image: '/static/image/ok.png' }, { icon: '/static/image/ok.png' }],
-  ] as const)('showToast %j', (opts, expected) => {
+  ] as const)('showToast %j', async (opts, expected) => {
     ui.showToast(opts);
-    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining(expected));
+    await vi.waitFor(() => expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining(expected)));
+  });
+
+  it('a hide or a newer toast asked before the toasts have loaded wins over the earlier ask', async () => {
+    vi.resetModules();
+    const fresh = (await import('@/platform/browser/ui')).ui;
+    fresh.showLoading({ title: '加载中' });
+    fresh.hideLoading();
+    fresh.showToast({ title: 'first' });
+    fresh.showToast({ title: 'second' });
+    await vi.waitFor(() => expect(vant.showToast).toHaveBeenCalled());
+    await flush();
+    expect(vant.showLoadingToast).not.toHaveBeenCalled();
+    expect(vant.showToast).toHaveBeenCalledOnce();
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'second' }));
   });
 
   it('shows modals one after another, each with its own result', async () => {

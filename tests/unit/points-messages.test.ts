@@ -12,6 +12,7 @@ import { apiRoute } from '@/core/api';
 import { javaPage } from '@/core/pager';
 import { store } from '@/store';
 import Integral from '@/pages/user-center/integral/integral.vue';
+import { pointsTotals } from '../../demo-server/data/points.ts';
 import IntegralDetail from '@/pages/user-center/integral-detail/integral-detail.vue';
 import MsgDetail from '@/pages/user-center/msg-detail/msg-detail.vue';
 import { pointsShown } from '@/pages/user-center/integral/points-row';
@@ -98,6 +99,8 @@ describe('screens over the demo server', () => {
       expect(w.findAll('.il-row')).toHaveLength(25);
       expect(asked(LEDGER)).toEqual([1, 2, 3]);
       expect(fake.http.calls.filter((c) => apiRoute(c.opts.url) === TOTALS)).toHaveLength(1);
+      const { balanceAmount, notBalanceAmount } = pointsTotals();
+      expect(w.findAll('.apb-value').map((v) => v.text())).toEqual([String(balanceAmount), String(notBalanceAmount)]);
 
       screen!.fire('pullDownRefresh');
       await nextTick();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appObject, appState, clickPushEvent, routeFromIntent } from '@/App';
 import { installPlatform } from '@/platform';
 import { browserBanner } from '@/platform/banner';
@@ -221,8 +221,9 @@ describe('browser push and banner', () => {
     const taps: string[] = [];
     browserBanner.show({ title: '一', content: 'A', onClick: () => taps.push('A') });
     browserBanner.show({ title: '二', content: 'B', onClick: () => taps.push('B') });
-    await flush();
     const cards = () => [...document.querySelectorAll<HTMLElement>('.push-banner')];
+    // The banner view loads with the first banner.
+    await vi.waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards().map((c) => c.querySelector('.push-banner-title')!.textContent)).toEqual(['二', '一']);
     cards()[1].click();
     await flush();

@@ -38,7 +38,7 @@ function place(): VueWrapper {
   return w;
 }
 
-const isOpen = (w: VueWrapper) => w.find('.update-popup-box').exists();
+const isOpen = (w: VueWrapper) => w.find('.update-popup-box.is-shown').exists();
 
 async function check(asked?: boolean) {
   fake.events.$emit('checkUpdate', asked);

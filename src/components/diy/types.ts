@@ -30,4 +30,9 @@ export interface DiyEntry {
   component: () => Promise<{ default: Component } | Component>;
   /** The component's properties (and `onX` listeners) from the widget's settings. */
   props?: (data: Record<string, any>, ctx: DiyContext) => Record<string, unknown>;
+  /**
+   * Set by the build in place of `props` for the kinds the first screen does not draw: loads the
+   * whole registry file, whose entry of the same id has the reader.
+   */
+  whole?: () => Promise<{ entries?: unknown }>;
 }

@@ -80,18 +80,54 @@ function deviceId(): string {
   return id;
 }
 
+// Reading the window's size and measuring the insets make the browser lay out the whole page
+// first, which costs much on a long page; the figures change only when the window changes size or
+// turns, so they are kept until then.
+interface WindowFacts {
+  width: number;
+  height: number;
+  screenWidth: number;
+  screenHeight: number;
+  pixelRatio: number;
+  insets: Insets;
+}
+let kept: WindowFacts | null = null;
+let watchingWindow = false;
+
+function windowFacts(): WindowFacts {
+  if (!watchingWindow) {
+    watchingWindow = true;
+    const forget = () => (kept = null);
+    window.addEventListener('resize', forget);
+    window.addEventListener('orientationchange', forget);
+  }
+  if (kept) return kept;
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const facts: WindowFacts = {
+    width,
+    height,
+    screenWidth: window.screen?.width || width,
+    screenHeight: window.screen?.height || height,
+    pixelRatio: window.devicePixelRatio || 1,
+    insets: measureInsets(),
+  };
+  // Before the body exists the insets could not be measured: nothing is kept.
+  if (typeof document !== 'undefined' && document.body) kept = facts;
+  return facts;
+}
+
 function getSystemInfoSync(): SystemInfo {
   const ua = userAgent();
   const agent = describeAgent(ua, !/iPhone|iPad|iPod/.test(ua) && isIos(ua));
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  const insets = measureInsets();
+  const { width, height, screenWidth, screenHeight, pixelRatio, insets: measured } = windowFacts();
+  const insets = { ...measured };
   const id = deviceId();
   return {
     ...agent,
-    pixelRatio: window.devicePixelRatio || 1,
-    screenWidth: window.screen?.width || width,
-    screenHeight: window.screen?.height || height,
+    pixelRatio,
+    screenWidth,
+    screenHeight,
     windowWidth: width,
     windowHeight: height,
     statusBarHeight: insets.top,

@@ -1,46 +1,41 @@
 // Feedback UI with Vant: loading indicator, toasts, modal dialogs, action sheet, navigation bar
-// and clipboard. The loading indicator and the toast are separate Vant toasts, closed by their
-// own handles, so hiding the one never takes the other away.
-import { createApp, h, ref, type Component } from 'vue';
-import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant';
-import type { ToastWrapperInstance, ToastOptions as VantToastOptions, DialogOptions } from 'vant';
-// Functions called from code bring no CSS of their own; these are the style sheets they need
-// (the same list Vant's per-component style entries import, but as plain CSS so tests can load them).
-import 'vant/es/style/base.css';
-import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
+// and clipboard. Vant's parts load when they are first wanted (ui-toasts.ts, ui-dialogs.ts), so
+// that the first screen carries none of them; a toast or an indicator asked for meanwhile shows
+// once they are there, unless it was hidden or replaced first.
+import type { ToastOptions as VantToastOptions, DialogOptions } from 'vant';
 import { barHandler } from '../navbar';
 import { settle, type ModalOptions, type ModalResult, type ToastOptions, type UiApi } from '../types';
 
-let prepared = false;
-function prepare(): void {
-  if (prepared) return;
-  prepared = true;
-  allowMultipleToast();
+type Toasts = typeof import('./ui-toasts');
+let toasts: Toasts | null = null;
+let toastsLoading: Promise<Toasts> | null = null;
+function withToasts(run: (t: Toasts) => void): void {
+  if (toasts) {
+    run(toasts);
+    return;
+  }
+  toastsLoading ??= import('./ui-toasts').then((m) => (toasts = m));
+  void toastsLoading.then(run, (e) => console.error('the toast could not be shown', e));
 }
 
-let loading: ToastWrapperInstance | null = null;
-let toast: ToastWrapperInstance | null = null;
+// Every show and hide counts; a show waiting for the module only acts when nothing came after it.
+let loadingTurn = 0;
+let toastTurn = 0;
 
 function hideLoading(): void {
-  loading?.close();
-  loading = null;
+  loadingTurn++;
+  toasts?.closeLoading();
 }
 
 function hideToast(): void {
-  toast?.close();
-  toast = null;
+  toastTurn++;
+  toasts?.closeToast();
 }
 
 const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
 function showToast(opts: ToastOptions): void {
-  prepare();
-  hideToast();
+  const turn = ++toastTurn;
   const options: VantToastOptions = {
     message: opts.title ?? '',
     type: toastTypes[opts.icon ?? 'success'] ?? 'success',
@@ -52,7 +47,9 @@ function showToast(opts: ToastOptions): void {
     options.icon = opts.image;
     options.type = 'success';
   }
-  toast = vantToast(options);
+  withToasts((t) => {
+    if (turn === toastTurn) t.openToast(options);
+  });
   settle(opts, true, { errMsg: 'showToast:ok' });
 }
 
@@ -101,88 +98,15 @@ function showModal(opts: ModalOptions): void {
 }
 
 function showActionSheet(opts: Parameters<UiApi['showActionSheet']>[0]): void {
-  void import('./ui-dialogs').then(({ ActionSheet }) => openActionSheet(ActionSheet, opts));
-}
-
-function openActionSheet(ActionSheet: Component, opts: Parameters<UiApi['showActionSheet']>[0]): void {
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  const show = ref(true);
-  let answered = false;
-  const answer = (tapIndex: number) => {
-    if (answered) return;
-    answered = true;
-    show.value = false;
-    if (tapIndex >= 0) settle(opts, true, { tapIndex });
-    else settle(opts, false, { errMsg: 'showActionSheet:fail cancel' });
-  };
-  const app = createApp({
-    setup: () => () =>
-      h(ActionSheet, {
-        show: show.value,
-        actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-        cancelText: '取消',
-        safeAreaInsetBottom: true,
-        onSelect: (_action: unknown, index: number) => answer(index),
-        'onUpdate:show': (value: boolean) => {
-          if (!value) answer(-1);
-        },
-        onClosed: () => {
-          app.unmount();
-          root.remove();
-        },
-      }),
-  });
-  app.mount(root);
-}
-
-function copyWithTextarea(text: string): boolean {
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.cssText = 'position:fixed;top:0;left:-9999px;opacity:0;';
-  document.body.appendChild(area);
-  try {
-    area.select();
-    area.setSelectionRange(0, text.length);
-    return typeof document.execCommand === 'function' && document.execCommand('copy');
-  } catch {
-    return false;
-  } finally {
-    area.remove();
-  }
-}
-
-async function setClipboardData(opts: Parameters<UiApi['setClipboardData']>[0]): Promise<void> {
-  const text = String(opts.data ?? '');
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
-      settle(opts, true, { errMsg: 'setClipboardData:ok' });
-      return;
-    }
-  } catch {
-    // Refused (no permission, insecure page): try the old way below.
-  }
-  if (copyWithTextarea(text)) settle(opts, true, { errMsg: 'setClipboardData:ok' });
-  else settle(opts, false, { errMsg: 'setClipboardData:fail copy is not available' });
-}
-
-async function getClipboardData(opts: Parameters<UiApi['getClipboardData']>[0]): Promise<void> {
-  try {
-    if (!navigator.clipboard?.readText) throw new Error('reading the clipboard is not available');
-    const data = await navigator.clipboard.readText();
-    settle(opts, true, { data });
-  } catch (e) {
-    settle(opts, false, { errMsg: `getClipboardData:fail ${(e as Error)?.message ?? String(e)}` });
-  }
+  void import('./ui-dialogs').then(({ openActionSheet }) => openActionSheet(opts));
 }
 
 export const ui: UiApi = {
   showLoading(opts = {}) {
-    prepare();
-    hideLoading();
-    loading = showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask });
+    const turn = ++loadingTurn;
+    withToasts((t) => {
+      if (turn === loadingTurn) t.openLoading(opts.title ?? '', !!opts.mask);
+    });
     settle(opts, true, { errMsg: 'showLoading:ok' });
   },
   hideLoading,
@@ -206,10 +130,12 @@ export const ui: UiApi = {
     barHandler()?.setColor(opts.frontColor, opts.backgroundColor);
     settle(opts, true, { errMsg: 'setNavigationBarColor:ok' });
   },
+  // The clipboard's ways (and their fallbacks) load with the dialogs; the copy keeps the tap's
+  // permission, since loading takes a moment only, well within it.
   setClipboardData(opts) {
-    void setClipboardData(opts);
+    void import('./ui-dialogs').then(({ setClipboardData }) => setClipboardData(opts));
   },
   getClipboardData(opts) {
-    void getClipboardData(opts);
+    void import('./ui-dialogs').then(({ getClipboardData }) => getClipboardData(opts));
   },
 };

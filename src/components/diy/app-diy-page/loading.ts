@@ -1,6 +1,5 @@
-// How a DIY page spreads the loading of its widgets: the first `first` widgets of a tab are
-// drawn at once; the others once the page scrolls, or `restDelayMs` after the tab was drawn.
+// How a DIY page spreads the drawing of its widgets: the first `first` widgets of a tab are drawn
+// at once; the others once their place comes near the screen, or all of them at the first scroll.
 export const diyLoading = {
   first: 5,
-  restDelayMs: 1000,
 };

@@ -1,6 +1,8 @@
-// The goods-detail sections, by the tag under which goods pages place them. Each component's
-// header comment lists its props and events. `app-goods-price`, `app-goods-attr`, `u-attr` and
-// `app-attr` stand beside this folder.
+// The goods-detail sections and the goods lists, by every tag under which screens place them
+// (some screens know a widget by a second name: `app-banner`, `app-service`, `show-attr`,
+// `product-list`). Each component's header comment lists its props and events. A screen imports
+// the component under the tag it uses; the plug-in goods screens take the whole column from the
+// plug-in goods frame (plugin-goods-frame.vue).
 import type { Component } from 'vue';
 
 export const goodsSections: Record<string, () => Promise<{ default: Component }>> = {
@@ -22,4 +24,11 @@ export const goodsSections: Record<string, () => Promise<{ default: Component }>
   'app-share-qr-code': () => import('../app-share-qr-code/app-share-qr-code.vue'),
   'app-goods-quick-share': () => import('../app-goods-quick-share/app-goods-quick-share.vue'),
   'app-goods-preview-poster': () => import('./app-goods-preview-poster/app-goods-preview-poster.vue'),
+  'app-goods-price': () => import('../app-goods-price/app-goods-price.vue'),
+  'app-goods-attr': () => import('../app-goods-attr/app-goods-attr.vue'),
+  'show-attr': () => import('../app-goods-attr/app-goods-attr.vue'),
+  'u-attr': () => import('../u-attr/u-attr.vue'),
+  'app-product-list': () => import('../app-product-list/app-product-list.vue'),
+  'product-list': () => import('../app-product-list/app-product-list.vue'),
+  'plugin-goods-frame': () => import('./plugin-goods-frame.vue'),
 };

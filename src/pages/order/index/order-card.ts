@@ -14,10 +14,15 @@ export const ORDER_TABS = [
   { id: 5, name: '售后' },
 ] as const;
 
+/** The tab whose id `status` names (a number or its text); the first tab for anything else. */
+export function tabOf(status: unknown, tabs: readonly { id: number }[]): number {
+  const id = num(status);
+  return tabs.some((t) => t.id === id) ? id : (tabs[0]?.id ?? 0);
+}
+
 /** The tab named by the route's `status` (the user centre's order entries pass it); else all orders. */
 export function tabFromOptions(options: Record<string, string | undefined>): number {
-  const id = num(options.status);
-  return ORDER_TABS.some((t) => t.id === id) ? id : 0;
+  return tabOf(options.status, ORDER_TABS);
 }
 
 export const ORDER_DETAIL_ROUTE = '/pages/order/order-detail/order-detail';

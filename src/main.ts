@@ -12,8 +12,8 @@ import { browserAppRuntime } from '@/platform/app-runtime';
 import { browserBanner } from '@/platform/banner';
 import { installNearScreenWatcher } from '@/platform/near-screen';
 import { browserPush } from '@/platform/push';
-import { browserShare } from '@/platform/share';
 import { createPlatformApp } from '@/platform/runtime';
+import type { ShareApi } from '@/platform/share';
 import { addStyleSheet } from '@/platform/links';
 import { installShared } from '@/core';
 import { appPushPlugin } from '@/core/app-push';
@@ -28,8 +28,13 @@ import './pages/index/first-screen';
 import { themeSheet } from './static/css/themes';
 import './static/css/app.css';
 
+// Sharing loads with its first use: the first screen never shares.
+const lazyShare: ShareApi = {
+  shareScreen: (opts) => void import('@/platform/share').then((m) => m.browserShare.shareScreen(opts)),
+};
+
 installPlatform({ ...browserPlatform, auth: browserAuth, device: browserDevice, media: browserMedia });
-installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppRuntime, payment: browserPayment, share: browserShare });
+installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppRuntime, payment: browserPayment, share: lazyShare });
 installNearScreenWatcher(browserNearScreen());
 
 // The list of screens still to be built loads only once a navigation names a route the app lacks.

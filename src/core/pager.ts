@@ -5,8 +5,7 @@
 // Two kinds of list stand behind the one pager: "php/" lists take `page` and end at an empty
 // page or at `pagination.page_count` (`phpPage`); "java/" lists take `pageNum` and `pageSize`
 // and say their number of pages in the envelope's `page.pages` (`createJavaList`, the
-// last-page flag). The other "java/" loader counts rows by `page.total` (`createCountedList`,
-// at the end of this file).
+// last-page flag). The other "java/" loader counts rows by `page.total` (core/java-pager.ts).
 //
 // - `reset()` starts again at page 1; the rows of page 1 replace the rows shown (with `clear`
 //   they go at once, for a list that now shows something else). A load still on its way is
@@ -23,8 +22,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { platform } from '@/platform';
 import { onPullDownRefresh, onReachBottom } from '@/platform/page';
-import { $const } from './constants';
-import { $event } from './event';
 import { toast } from './feedback';
 import { request, type Envelope } from './request';
 import { $user } from './user';
@@ -254,169 +251,4 @@ export function createJavaList<T>(o: JavaListOptions<T>): JavaList<T> {
     },
     refresh,
   };
-}
-
-// ---- "java/" lists counted by `page.total` ---------------------------------------------------
-
-export const NO_MORE_DATA = '暂无更多数据';
-
-export interface CountedPage<T> {
-  rows: T[];
-  /** `page.total`, when the envelope says. */
-  total?: number;
-}
-
-/** Loads one page (`pageNum` from 1); null when the page could not be had, 'rejected' when the request was rejected. */
-export type CountedPageLoader<T> = (pageNum: number, pageSize: number) => Promise<CountedPage<T> | null | 'rejected'>;
-
-/** The rows of a "java/" list reply (as `javaPage` reads them) and its `page.total`. */
-export function countedPage<T>(reply: Pick<Envelope, 'data' | 'page'>, keep: (row: unknown) => row is T): CountedPage<T> {
-  const total = countOf(reply.page && typeof reply.page === 'object' ? reply.page.total : undefined);
-  const { rows } = javaPage(reply, keep);
-  return total === undefined ? { rows } : { rows, total };
-}
-
-export interface CountedListOptions<T> {
-  /** The list's `$api` entry; or `load`, a loader of the screen's own. */
-  url?: string;
-  load?: CountedPageLoader<T>;
-  keep?: (row: unknown) => row is T;
-  /** The screen's own fields of the request (a tab, a filter), read at each load. */
-  fields?: () => Record<string, unknown>;
-  pageSize?: number;
-  /** How long the toast of a refusal's message stays (ms); without it a refusal says nothing. */
-  toastMs?: number;
-  /** The global loading indicator with "加载中..." instead of the request's own. */
-  globalLoading?: boolean;
-  /** After a rejected page, wait for the next login and ask the same page once more. */
-  retryAfterLogin?: boolean;
-}
-
-export interface CountedList<T> {
-  rows: ShallowRef<T[]>;
-  loading: Ref<boolean>;
-  /** A load has finished since the list was made (well or not). */
-  loaded: Ref<boolean>;
-  /** The last page loaded well (0 before any). */
-  page: Ref<number>;
-  /** `page.total` of the last reply. */
-  total: Ref<number>;
-  /** The last load failed: the next reach of the bottom asks the same page again. */
-  failed: Ref<boolean>;
-  /** Every row is in: the next reach of the bottom only says so. */
-  over: ComputedRef<boolean>;
-  /** Page 1 again; its rows replace the rows shown. */
-  reset(): Promise<void>;
-  /** The bottom of the list was reached. */
-  next(): Promise<void>;
-}
-
-const anyRecord = (row: unknown): row is never => !!row && typeof row === 'object' && !Array.isArray(row);
-
-/**
- * The page-counting loader of the "java/" lists (team lists, commission income, withdrawal
- * records): GET with `pageNum` and `pageSize`; page 1 replaces the rows and later pages append.
- * At the bottom of the list the next page loads while page × page size is below `page.total`;
- * otherwise the toast "暂无更多数据" says there is no more.
- *
- * - A reply whose `page.total` is 0 ends the list: an empty list is not asked again and again.
- *   A reply without a total ends it at an empty or short page.
- * - A page that fails (refused, rejected, or no list) changes nothing and is asked again at the
- *   next reach of the bottom: the same page, never the one after it.
- * - An answer for a list that has been reset since is dropped; the bottom reached twice while a
- *   page is on its way asks once.
- *
- * Made in a screen's setup, the list takes the screen's reach-bottom itself.
- */
-export function createCountedList<T>(o: CountedListOptions<T>): CountedList<T> {
-  const size = o.pageSize ?? JAVA_PAGE_SIZE;
-  const keep = (o.keep ?? anyRecord) as (row: unknown) => row is T;
-  const load: CountedPageLoader<T> =
-    o.load ??
-    (async (pageNum, pageSize) => {
-      try {
-        const res = await request<unknown>({ url: o.url ?? '', data: { ...(o.fields?.() ?? {}), pageNum, pageSize }, noLoading: !!o.globalLoading });
-        if (res.code === 0) return countedPage(res, keep);
-        const msg = shownText(res.msg);
-        if (msg && o.toastMs !== undefined) toast(msg, o.toastMs);
-        return null;
-      } catch {
-        return 'rejected';
-      } finally {
-        platform.nav.stopPullDownRefresh();
-      }
-    });
-  const rows = shallowRef<T[]>([]);
-  const loading = ref(false);
-  const loaded = ref(false);
-  const page = ref(0);
-  const total = ref(0);
-  const failed = ref(false);
-  /** The last good page was the end (total reached, total 0, or a short page without a total). */
-  const ended = ref(false);
-  let seq = 0;
-  let waitingLogin = false;
-
-  async function run(asked: number): Promise<void> {
-    const mine = ++seq;
-    loading.value = true;
-    if (o.globalLoading) platform.ui.showLoading({ title: '加载中...', mask: true });
-    let reply: CountedPage<T> | null | 'rejected';
-    try {
-      reply = await load(asked, size);
-    } catch {
-      reply = 'rejected';
-    }
-    if (o.globalLoading) platform.ui.hideLoading();
-    if (mine !== seq) return;
-    loading.value = false;
-    loaded.value = true;
-    if (reply === 'rejected' || !reply) {
-      failed.value = true;
-      if (reply === 'rejected' && o.retryAfterLogin && !waitingLogin) {
-        waitingLogin = true;
-        void $event.on($const.EVENT_USER_LOGIN).then(() => {
-          waitingLogin = false;
-          if (mine === seq) void run(asked);
-        });
-      }
-      return;
-    }
-    failed.value = false;
-    rows.value = asked === 1 ? reply.rows : [...rows.value, ...reply.rows];
-    page.value = asked;
-    if (reply.total !== undefined) {
-      total.value = reply.total;
-      ended.value = asked * size >= reply.total;
-    } else {
-      total.value = rows.value.length;
-      ended.value = reply.rows.length < size;
-    }
-  }
-
-  const over = computed(() => !failed.value && loaded.value && page.value > 0 && ended.value);
-  const list: CountedList<T> = {
-    rows,
-    loading,
-    loaded,
-    page,
-    total,
-    failed,
-    over,
-    reset() {
-      ended.value = false;
-      return run(1);
-    },
-    next() {
-      if (loading.value) return Promise.resolve();
-      if (failed.value || page.value === 0) return run(page.value + 1);
-      if (ended.value) {
-        toast(NO_MORE_DATA);
-        return Promise.resolve();
-      }
-      return run(page.value + 1);
-    },
-  };
-  onReachBottom(() => void list.next());
-  return list;
 }

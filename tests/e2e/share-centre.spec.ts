@@ -97,7 +97,7 @@ test('a shopper applies with the form: the template text arrives whole, the agre
   expect(pageErrors).toEqual([]);
 });
 
-test('the distributor home: figures, words with their defaults, the menu grid and links to screens still to come', async ({ page, pageErrors }) => {
+test('the distributor home: figures, words with their defaults, the menu grid and the withdraw button to the withdrawal', async ({ page, pageErrors }) => {
   await signInAs(page, CENTRE_MOBILE.distributor);
   await openApp(page, CENTRE);
   const home = centre(page);
@@ -113,8 +113,8 @@ test('the distributor home: figures, words with their defaults, the menu grid an
   await expect(home.locator('.sc-menu')).toHaveText(['分销订单', '提现明细', '推广二维码', '流水查询']);
 
   await home.getByRole('button', { name: '提现', exact: true }).click();
-  await expect(toast(page, '该功能暂未开放')).toBeVisible();
-  await expect(home).toBeVisible();
+  await expect(page.locator('.p-page[data-route="pages/share/cash/cash"]')).toBeVisible();
+  expect(page.url()).toContain('/pages/share/cash/cash?money=');
   expect(pageErrors).toEqual([]);
 });
 

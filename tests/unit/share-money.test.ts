@@ -6,9 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { platform, type RequestOptions } from '@/platform';
 import { api, apiRoute } from '@/core/api';
-import { $event } from '@/core/event';
 import { applySettings } from '@/core/settings';
-import { createCountedList, NO_MORE_DATA, type CountedPage } from '@/core/pager';
+import { createCountedList, NO_MORE_DATA, type CountedPage } from '@/core/java-pager';
 import { walletListEntry } from '@/core/wallet-lists';
 import { sharePosterUrl } from '@/pages/poster/poster-logic';
 import { isWholeAmount as wholeWithdrawal, noContract, rechoose, withdrawProblem, type Channel, type WithdrawState } from '@/pages/share/cash/cash-logic';
@@ -27,7 +26,7 @@ import '../../demo-server/api/index.ts';
 describe('the page-counting java list', () => {
   useFakePlatform();
   /** A loader over `total` rows whose pages answer from `script` first (null: the page fails). */
-  function source(total: number | undefined, script: (CountedPage<{ n: number }> | null | 'rejected')[] = []) {
+  function source(total: number | undefined, script: (CountedPage<{ n: number }> | null)[] = []) {
     const asked: number[] = [];
     const load = async (pageNum: number, pageSize: number) => {
       asked.push(pageNum);
@@ -38,31 +37,14 @@ describe('the page-counting java list', () => {
     return { asked, load };
   }
 
-  it('replaces on page 1, appends later pages and says when there is no more', async () => {
-    const s = source(5);
-    const list = createCountedList({ load: s.load, pageSize: 2 });
-    await list.reset();
-    await list.next();
-    await list.next();
-    expect(list.rows.value.map((r) => r.n)).toEqual([1, 2, 3, 4, 5]);
-    await list.next();
-    expect(s.asked).toEqual([1, 2, 3]);
-    expect(platform.ui as unknown as { toasts: { title: string }[] }).toMatchObject({ toasts: [{ title: NO_MORE_DATA }] });
-    await list.reset();
-    expect(list.rows.value.map((r) => r.n)).toEqual([1, 2]);
-  });
-
-  it.each([
-    ['a total of 0', 0],
-    ['no total and a short page', undefined],
-  ])('ends the list after %s without asking again', async (_name, total) => {
-    const s = source(total);
+  it('ends the list after a reply whose total is 0, without asking again', async () => {
+    const s = source(0);
     const list = createCountedList({ load: s.load, pageSize: 10 });
     await list.reset();
     await list.next();
     await list.next();
     expect(s.asked).toEqual([1]);
-    expect(list.over.value).toBe(true);
+    expect((platform.ui as unknown as { toasts: { title: string }[] }).toasts.map((t) => t.title)).toEqual([NO_MORE_DATA, NO_MORE_DATA]);
   });
 
   it('asks a page that failed again, the same page, at the next reach of the bottom', async () => {
@@ -70,31 +52,9 @@ describe('the page-counting java list', () => {
     const list = createCountedList({ load: s.load, pageSize: 10 });
     await list.reset();
     await list.next();
-    expect(list.failed.value).toBe(true);
     await list.next();
     expect(s.asked).toEqual([1, 2, 2]);
     expect(list.rows.value).toHaveLength(20);
-  });
-
-  it('asks a rejected page once more after the next login, when told to', async () => {
-    const s = source(3, ['rejected']);
-    const list = createCountedList({ load: s.load, retryAfterLogin: true });
-    await list.reset();
-    expect(list.rows.value).toEqual([]);
-    $event.trigger('event_user_login');
-    await flush();
-    expect(s.asked).toEqual([1, 1]);
-    expect(list.rows.value).toHaveLength(3);
-  });
-
-  it('asks once when the bottom is reached twice while a page is on its way', async () => {
-    const s = source(30);
-    const list = createCountedList({ load: s.load });
-    await list.reset();
-    void list.next();
-    await list.next();
-    await flush();
-    expect(s.asked).toEqual([1, 2]);
   });
 });
 

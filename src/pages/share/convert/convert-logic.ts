@@ -1,9 +1,8 @@
-// The allowance conversion's arithmetic, in exact decimals: the stepper moves the allowance by
-// the server's threshold within 0 and what is available, and the expected balance is the
-// allowance divided by the rate, rounded down to a whole number. decimal.js loads with this
-// screen only.
+// The allowance conversion's arithmetic, in exact decimals (core/money.ts): the stepper moves
+// the allowance by the server's threshold within 0 and what is available, and the expected
+// balance is the allowance divided by the rate, rounded down to a whole number.
 import { isRecord } from '../share-common';
-import { dec, Decimal } from '../exact';
+import { Decimal, money } from '@/core/money';
 
 export interface Conversion {
   /** Allowance units per unit of balance (5 when absent or 0). */
@@ -21,11 +20,11 @@ export const defaultConversion = (): Conversion => ({ rate: new Decimal(DEFAULT_
 /** The conversion reply's `data` with its defaults. */
 export function readConversion(data: unknown): Conversion {
   const d = isRecord(data) ? data : {};
-  const rate = dec(d.allowanceToWithdrawRate);
+  const rate = money(d.allowanceToWithdrawRate);
   return {
     rate: rate && !rate.isZero() ? rate : new Decimal(DEFAULT_RATE),
-    balance: dec(d.userAllowanceBalance) ?? new Decimal(0),
-    threshold: dec(d.allowanceToWithdrawThreshold) ?? new Decimal(0),
+    balance: money(d.userAllowanceBalance) ?? new Decimal(0),
+    threshold: money(d.allowanceToWithdrawThreshold) ?? new Decimal(0),
   };
 }
 

@@ -1,5 +1,5 @@
 // The balance gift's rules of the amount and the receiver's mobile, in exact decimals.
-import { dec, Decimal } from '../exact';
+import { Decimal, money } from '@/core/money';
 
 export const WHOLE_ONLY = '只能转赠整数金额';
 export const MOBILE = /^1[3-9]\d{9}$/;
@@ -23,16 +23,16 @@ export function amountVerdict(typed: string, canSend: Decimal): AmountVerdict {
   const point = text.search(/[.。．]/);
   const digits = (t: string) => t.replace(/\D/g, '');
   const cleaned = point < 0 ? digits(text) : `${digits(text.slice(0, point))}.${digits(text.slice(point + 1))}`;
-  const amount = dec(cleaned.startsWith('.') ? `0${cleaned}` : cleaned);
+  const amount = money(cleaned.startsWith('.') ? `0${cleaned}` : cleaned);
   if (amount && amount.greaterThan(canSend)) return { kind: 'set', money: canSend.toDecimalPlaces(0, Decimal.ROUND_DOWN).toString(), say: '超过当前可用余额' };
   if (point >= 0) return { kind: 'set', money: cleaned, say: WHOLE_ONLY };
   return { kind: 'set', money: amount ? amount.toString() : '' };
 }
 
 /** The amount is whole yuan, written as digits only. */
-export const isWholeAmount = (money: string): boolean => /^\d+$/.test(String(money));
+export const isWholeAmount = (typed: string): boolean => /^\d+$/.test(String(typed));
 
 /** The amount as a decimal (0 for an empty or unreadable field). */
-export const amountOf = (money: string): Decimal => dec(money) ?? new Decimal(0);
+export const amountOf = (typed: string): Decimal => money(typed) ?? new Decimal(0);
 
 export { Decimal };

@@ -1,114 +1,124 @@
-// The route manifest: every screen of the app, its lazily loaded component, whether it is a tab
-// screen, its title and bar style, and whether it takes a pull-down refresh.
-import type { Component } from 'vue';
+// The route manifest: every screen of the app by its path (no leading "/"), tab screens marked
+// with a "*". The entry carries only these paths and the home screen; each other screen's loader,
+// title and bar style come from screens.ts, fetched with the first screen opened after the home.
+// A new screen adds its path here and its record there (a unit test holds the two lists equal).
 import type { RouteDef } from '@/platform/navigator';
-
-// Every screen but the home screen loads through one table of its own (screens.ts), fetched with
-// the first screen opened after the home: the entry carries only the routes, not a loader and its
-// chunk list per screen. A new screen adds its route here and its loader there.
-type ScreenFile = keyof typeof import('./screens').screens;
-const screen = (file: ScreenFile) => () => import('./screens').then((m) => m.screens[file]() as Promise<Component | { default: Component }>);
 
 export const HOME_ROUTE = '/pages/index/index';
 
+const ROUTES = `
+  *pages/cart/cart
+  *pages/cats/cats
+  *pages/user-center/user-center
+  pages/goods/goods
+  pages/product/product
+  pages/goods/list
+  pages/quick-shop/quick-shop
+  pages/disabled/disabled
+  pages/binding/binding
+  pages/binding/wchat-bind/wchat-bind
+  pages/user-center/user-login/user-login
+  pages/user-center/user-registered/user-registered
+  pages/user-center/user-setting/user-setting
+  pages/user-center/user-info/user-info
+  pages/user-center/security/security
+  pages/user-center/privacy/privacy
+  pages/user-center/log-off/log-off
+  pages/rules/index
+  pages/article/article-detail/article-detail
+  pages/topic/topic
+  pages/video/video
+  pages/live/live-room
+  pages/poster/goods
+  pages/poster/poster
+  pages/order/index/index
+  pages/order/order-detail/order-detail
+  pages/order/express-list/express-list
+  pages/order/express-detail/express-detail
+  pages/order/city-map/city-map
+  pages/batchSend/batchSend
+  pages/batchSend/batchSendList/batchSendList
+  pages/batchSend/address/address
+  pages/order/refund/refund
+  pages/order/refund/select-refund-type
+  pages/order/refund/order-refund
+  pages/order/refund/index
+  pages/order/refund-detail/refund-detail
+  pages/order/appraise-finish/index
+  pages/order-submit/order-pay
+  pages/order-submit/pay-result
+  pages/address/address
+  pages/address/address-edit
+  pages/order-submit/address-pick
+  pages/order-submit/order-submit
+  pages/order-submit/map
+  pages/order-submit/vip-card
+  pages/member/index/index
+  pages/member/detail/detail
+  pages/member/upgrade/upgrade
+  pages/balance/recharge
+  pages/card/index/index
+  pages/card/details/details
+  pages/card/details/details-no-share
+  pages/card/clerk/clerk
+  pages/order/clerk/clerk
+  pages/web/web
+  pages/search/search
+  pages/goods/video
+  pages/full_reduce/index/index
+  pages/store/detail
+  pages/foot/index/index
+  pages/foot/summary/summary
+  pages/favorite/favorite
+  pages/user-center/integral/integral
+  pages/user-center/integral-detail/integral-detail
+  pages/user-center/msg-detail/msg-detail
+  pages/user-center/msg/msg
+  pages/user-center/user-message/user-message
+  pages/coupon/index/index
+  pages/coupon/details/details
+  pages/coupon/details/details-no-share
+  plugins/book/index/index
+  plugins/book/goods/goods
+  plugins/integral_mall/index/index
+  plugins/integral_mall/goods/goods
+  plugins/integral_mall/coupon/coupon
+  plugins/integral_mall/exchange/exchange
+  pages/share/index/index
+  pages/share/team/team
+  pages/share/team/teams
+  pages/share/add/add
+  pages/share/level/level
+  plugins/mch/mch/login/login
+  pages/share/cash/cash
+  pages/share/cash/bindingCard
+  pages/share/cash/gmwebview
+  pages/share/cash-detail/cash-detail
+  pages/share/convert/convert
+  pages/share/transfer/transfer
+  pages/share/detailed/detailed
+  pages/share/reward-detail/reward-detail
+  pages/share/order/order
+  pages/share/money/money
+  pages/share/qrcode/qrcode
+`;
+
+function route(line: string): RouteDef {
+  const tab = line[0] === '*';
+  const def: RouteDef = {
+    path: tab ? line.slice(1) : line,
+    tab,
+    component: () =>
+      import('./screens').then(({ screens }) => {
+        const [load, title, style] = screens[def.path];
+        Object.assign(def, style, { title });
+        return load();
+      }),
+  };
+  return def;
+}
+
 export const manifest: RouteDef[] = [
   { path: 'pages/index/index', component: () => import('./pages/index/index.vue'), tab: true, title: 'Quorvel商城', navigationStyle: 'custom', pullDownRefresh: true },
-  { path: 'pages/cart/cart', component: screen('pages/cart/cart.vue'), tab: true, title: '购物车' },
-  { path: 'pages/cats/cats', component: screen('pages/cats/cats.vue'), tab: true, title: '分类' },
-  { path: 'pages/user-center/user-center', component: screen('pages/user-center/user-center.vue'), tab: true, title: '个人中心' },
-  { path: 'pages/goods/goods', component: screen('pages/goods/goods.vue'), title: '商品详情' },
-  // A group order's goods, opened after a phone binding: the goods screen with the group's goods id.
-  { path: 'pages/product/product', component: screen('pages/goods/goods.vue'), title: '商品详情' },
-  { path: 'pages/goods/list', component: screen('pages/goods/list.vue'), title: '商品列表' },
-  { path: 'pages/quick-shop/quick-shop', component: screen('pages/quick-shop/quick-shop.vue'), title: '快速购买' },
-  { path: 'pages/disabled/disabled', component: screen('pages/disabled/disabled.vue'), title: '提示' },
-  { path: 'pages/binding/binding', component: screen('pages/binding/binding.vue'), title: '绑定手机号' },
-  { path: 'pages/binding/wchat-bind/wchat-bind', component: screen('pages/binding/binding.vue'), title: '绑定手机号' },
-  { path: 'pages/user-center/user-login/user-login', component: screen('pages/user-center/user-login/user-login.vue'), title: '登录' },
-  { path: 'pages/user-center/user-registered/user-registered', component: screen('pages/user-center/user-registered/user-registered.vue'), title: '注册' },
-  { path: 'pages/user-center/user-setting/user-setting', component: screen('pages/user-center/user-setting/user-setting.vue'), title: '设置' },
-  { path: 'pages/user-center/user-info/user-info', component: screen('pages/user-center/user-info/user-info.vue'), title: '个人信息' },
-  { path: 'pages/user-center/security/security', component: screen('pages/user-center/security/security.vue'), title: '账户与安全' },
-  { path: 'pages/user-center/privacy/privacy', component: screen('pages/user-center/privacy/privacy.vue'), title: '隐私设置' },
-  { path: 'pages/user-center/log-off/log-off', component: screen('pages/user-center/log-off/log-off.vue'), title: '注销账户' },
-  { path: 'pages/rules/index', component: screen('pages/rules/index.vue'), title: '规则' },
-  { path: 'pages/article/article-detail/article-detail', component: screen('pages/article/article-detail/article-detail.vue'), title: '文章详情' },
-  { path: 'pages/topic/topic', component: screen('pages/topic/topic.vue'), title: '专题详情' },
-  { path: 'pages/video/video', component: screen('pages/video/video.vue'), title: '视频' },
-  { path: 'pages/live/live-room', component: screen('pages/live/live-room.vue'), title: '直播间', navigationStyle: 'custom' },
-  { path: 'pages/poster/goods', component: screen('pages/poster/goods.vue'), title: '商品海报' },
-  { path: 'pages/poster/poster', component: screen('pages/poster/poster.vue'), title: '优惠券海报' },
-  { path: 'pages/order/index/index', component: screen('pages/order/index/index.vue'), title: '我的订单', pullDownRefresh: true },
-  { path: 'pages/order/order-detail/order-detail', component: screen('pages/order/order-detail/order-detail.vue'), title: '订单详情' },
-  { path: 'pages/order/express-list/express-list', component: screen('pages/order/express-list/express-list.vue'), title: '物流信息' },
-  { path: 'pages/order/express-detail/express-detail', component: screen('pages/order/express-detail/express-detail.vue'), title: '物流详情' },
-  { path: 'pages/order/city-map/city-map', component: screen('pages/order/city-map/city-map.vue'), title: '骑手位置' },
-  { path: 'pages/batchSend/batchSend', component: screen('pages/batchSend/batchSend.vue'), title: '周期购订单' },
-  { path: 'pages/batchSend/batchSendList/batchSendList', component: screen('pages/batchSend/batchSendList/batchSendList.vue'), title: '分期详情' },
-  { path: 'pages/batchSend/address/address', component: screen('pages/batchSend/address/address.vue'), title: '选择收货地址' },
-  { path: 'pages/order/refund/refund', component: screen('pages/order/refund/refund.vue'), title: '申请退款' },
-  { path: 'pages/order/refund/select-refund-type', component: screen('pages/order/refund/select-refund-type.vue'), title: '选择售后类型' },
-  { path: 'pages/order/refund/order-refund', component: screen('pages/order/refund/order-refund.vue'), title: '申请售后' },
-  { path: 'pages/order/refund/index', component: screen('pages/order/refund/index.vue'), title: '售后' },
-  { path: 'pages/order/refund-detail/refund-detail', component: screen('pages/order/refund-detail/refund-detail.vue'), title: '售后详情' },
-  { path: 'pages/order/appraise-finish/index', component: screen('pages/order/appraise-finish/index.vue'), title: '评价成功' },
-  { path: 'pages/order-submit/order-pay', component: screen('pages/order-submit/order-pay.vue'), title: '订单支付', background: '#ffffff' },
-  { path: 'pages/order-submit/pay-result', component: screen('pages/order-submit/pay-result.vue'), title: '支付结果' },
-  { path: 'pages/address/address', component: screen('pages/address/address.vue'), title: '收货地址' },
-  { path: 'pages/address/address-edit', component: screen('pages/address/address-edit.vue'), title: '编辑收货地址' },
-  { path: 'pages/order-submit/address-pick', component: screen('pages/order-submit/address-pick.vue'), title: '选择收货地址' },
-  { path: 'pages/order-submit/order-submit', component: screen('pages/order-submit/order-submit.vue'), title: '订单确认' },
-  { path: 'pages/order-submit/map', component: screen('pages/order-submit/map.vue'), title: '配送范围' },
-  { path: 'pages/order-submit/vip-card', component: screen('pages/order-submit/vip-card.vue'), title: '会员卡' },
-  { path: 'pages/member/index/index', component: screen('pages/member/index/index.vue'), title: '会员中心' },
-  { path: 'pages/member/detail/detail', component: screen('pages/member/detail/detail.vue'), title: '会员权益' },
-  { path: 'pages/member/upgrade/upgrade', component: screen('pages/member/upgrade/upgrade.vue'), title: '会员升级' },
-  { path: 'pages/balance/recharge', component: screen('pages/balance/recharge.vue'), title: '余额充值' },
-  { path: 'pages/card/index/index', component: screen('pages/card/index/index.vue'), title: '我的卡券' },
-  // The two card detail routes show the same view.
-  { path: 'pages/card/details/details', component: screen('pages/card/details/details.vue'), title: '卡券详情' },
-  { path: 'pages/card/details/details-no-share', component: screen('pages/card/details/details.vue'), title: '卡券详情' },
-  { path: 'pages/card/clerk/clerk', component: screen('pages/card/clerk/clerk.vue'), title: '卡券核销' },
-  { path: 'pages/order/clerk/clerk', component: screen('pages/order/clerk/clerk.vue'), title: '订单核销' },
-  { path: 'pages/web/web', component: screen('pages/web/web.vue'), title: '' },
-  { path: 'pages/search/search', component: screen('pages/search/search.vue'), title: '搜索' },
-  { path: 'pages/goods/video', component: screen('pages/goods/video.vue'), title: '商品视频', navigationStyle: 'custom' },
-  { path: 'pages/full_reduce/index/index', component: screen('pages/full_reduce/index/index.vue'), title: '满减活动', pullDownRefresh: true },
-  { path: 'pages/store/detail', component: screen('pages/store/detail.vue'), title: '门店详情' },
-  { path: 'pages/foot/index/index', component: screen('pages/foot/index/index.vue'), title: '我的足迹' },
-  { path: 'pages/foot/summary/summary', component: screen('pages/foot/summary/summary.vue'), title: '足迹报告' },
-  { path: 'pages/favorite/favorite', component: screen('pages/favorite/favorite.vue'), title: '我的收藏' },
-  { path: 'pages/user-center/integral/integral', component: screen('pages/user-center/integral/integral.vue'), title: '积分明细', pullDownRefresh: true },
-  { path: 'pages/user-center/integral-detail/integral-detail', component: screen('pages/user-center/integral-detail/integral-detail.vue'), title: '积分记录' },
-  { path: 'pages/user-center/msg-detail/msg-detail', component: screen('pages/user-center/msg-detail/msg-detail.vue'), title: '消息中心', pullDownRefresh: true },
-  { path: 'pages/user-center/msg/msg', component: screen('pages/user-center/msg/msg.vue'), title: '消息', pullDownRefresh: true },
-  { path: 'pages/user-center/user-message/user-message', component: screen('pages/user-center/user-message/user-message.vue'), title: '消息列表' },
-  { path: 'pages/coupon/index/index', component: screen('pages/coupon/index/index.vue'), title: '我的优惠券', pullDownRefresh: true },
-  { path: 'pages/coupon/details/details', component: screen('pages/coupon/details/details.vue'), title: '优惠券详情' },
-  { path: 'pages/coupon/details/details-no-share', component: screen('pages/coupon/details/details.vue'), title: '优惠券详情' },
-  { path: 'plugins/book/index/index', component: screen('plugins/book/index/index.vue'), title: '预约' },
-  { path: 'plugins/book/goods/goods', component: screen('plugins/book/goods/goods.vue'), title: '商品详情' },
-  { path: 'plugins/integral_mall/index/index', component: screen('plugins/integral_mall/index/index.vue'), title: '积分商城' },
-  { path: 'plugins/integral_mall/goods/goods', component: screen('plugins/integral_mall/goods/goods.vue'), title: '商品详情' },
-  { path: 'plugins/integral_mall/coupon/coupon', component: screen('plugins/integral_mall/coupon/coupon.vue'), title: '优惠券兑换' },
-  { path: 'plugins/integral_mall/exchange/exchange', component: screen('plugins/integral_mall/exchange/exchange.vue'), title: '兑换记录' },
-  { path: 'pages/share/index/index', component: screen('pages/share/index/index.vue'), title: '分销中心' },
-  // My team and the sub-team: one list with two sets of tabs and endpoints.
-  { path: 'pages/share/team/team', component: screen('pages/share/team/team.vue'), title: '我的团队' },
-  { path: 'pages/share/team/teams', component: screen('pages/share/team/teams.vue'), title: '我的团队' },
-  { path: 'pages/share/add/add', component: screen('pages/share/add/add.vue'), title: '申请成为分销商' },
-  { path: 'pages/share/level/level', component: screen('pages/share/level/level.vue'), title: '分销商等级' },
-  { path: 'plugins/mch/mch/login/login', component: screen('plugins/mch/mch/login/login.vue'), title: '商户登录' },
-  // The distribution programme's money screens.
-  { path: 'pages/share/cash/cash', component: screen('pages/share/cash/cash.vue'), title: '提现' },
-  { path: 'pages/share/cash/bindingCard', component: screen('pages/share/cash/bindingCard.vue'), title: '工猫签约' },
-  { path: 'pages/share/cash/gmwebview', component: screen('pages/share/cash/gmwebview.vue'), title: '工猫签约' },
-  { path: 'pages/share/cash-detail/cash-detail', component: screen('pages/share/cash-detail/cash-detail.vue'), title: '提现明细' },
-  { path: 'pages/share/convert/convert', component: screen('pages/share/convert/convert.vue'), title: '津贴转换' },
-  { path: 'pages/share/transfer/transfer', component: screen('pages/share/transfer/transfer.vue'), title: '余额转赠' },
-  { path: 'pages/share/detailed/detailed', component: screen('pages/share/detailed/detailed.vue'), title: '明细', pullDownRefresh: true },
-  { path: 'pages/share/reward-detail/reward-detail', component: screen('pages/share/reward-detail/reward-detail.vue'), title: '奖励明细', pullDownRefresh: true },
-  { path: 'pages/share/order/order', component: screen('pages/share/order/order.vue'), title: '分销订单' },
-  { path: 'pages/share/money/money', component: screen('pages/share/money/money.vue'), title: '分销佣金' },
-  { path: 'pages/share/qrcode/qrcode', component: screen('pages/share/qrcode/qrcode.vue'), title: '推广海报' },
+  ...ROUTES.split(/\s+/).filter(Boolean).map(route),
 ];

@@ -11,6 +11,7 @@ import { browserDevice } from '@/platform/device';
 import { createNavigator } from '@/platform/navigator';
 import { $jump, NO_MINI_PROGRAM } from '@/core/jump';
 import { manifest } from '@/pages';
+import { screens } from '@/screens';
 import { NOT_OPEN_YET, PENDING_ROUTES, noticeMissingRoute } from '@/pages-pending';
 import { store } from '@/store';
 import AppJumpButton from '@/components/basic-component/app-jump-button/app-jump-button.vue';
@@ -91,6 +92,20 @@ describe('every route the app or the demo shop names', () => {
     expect(PENDING_ROUTES.filter((r) => !named.has(r))).toEqual([]);
     expect(new Set(PENDING_ROUTES).size).toBe(PENDING_ROUTES.length);
     expect([...NOT_APP_ROUTES].filter((r) => !named.has(r) || built.has(r))).toEqual([]);
+  });
+});
+
+describe('the route list and the screens table', () => {
+  it('name the same screens, each once', () => {
+    const paths = manifest.map((d) => d.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths.slice(1).sort()).toEqual(Object.keys(screens).sort());
+  });
+
+  it('a screen opened takes its title and bar style from its record', async () => {
+    const live = manifest.find((d) => d.path === 'pages/live/live-room')!;
+    await live.component();
+    expect([live.title, live.navigationStyle]).toEqual(['直播间', 'custom']);
   });
 });
 

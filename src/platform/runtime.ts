@@ -110,7 +110,9 @@ function setFrameUnit() {
 }
 
 function watchScroll(nav: Navigator) {
-  let atBottom = false;
+  // A screen is told it reached the bottom once per screen and page height: another screen on
+  // top, or content grown below (a next page appended), makes the end a new one to reach.
+  let reached: { id: number; height: number } | null = null;
   let ticking = false;
   window.addEventListener(
     'scroll',
@@ -123,9 +125,13 @@ function watchScroll(nav: Navigator) {
         if (!entry) return;
         const y = window.scrollY;
         nav.fire(entry, 'pageScroll', { scrollTop: y });
-        const near = window.innerHeight + y >= document.documentElement.scrollHeight - 50;
-        if (near && !atBottom) nav.fire(entry, 'reachBottom');
-        atBottom = near;
+        const height = document.documentElement.scrollHeight;
+        if (window.innerHeight + y < height - 50) {
+          reached = null;
+        } else if (reached?.id !== entry.id || reached.height !== height) {
+          reached = { id: entry.id, height };
+          nav.fire(entry, 'reachBottom');
+        }
       });
     },
     { passive: true },

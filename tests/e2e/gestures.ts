@@ -2,13 +2,11 @@
 // list) and pulling it down (a pull-down refresh).
 import type { CDPSession, Page } from '@playwright/test';
 
-/** Scrolls the screen down to its end as a finger would: through a position short of it first. */
+/** Scrolls the screen straight down to its end. */
 export async function toBottom(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const end = () => document.documentElement.scrollHeight - window.innerHeight;
-    window.scrollTo(0, Math.max(0, end() - 600));
-    await frame();
     window.scrollTo(0, end());
     await frame();
   });

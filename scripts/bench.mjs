@@ -14,7 +14,9 @@
 //                                          CPU slowed four times (a first unmeasured load of each,
 //                                          then RUNS of each, alternating): sizes, requests and
 //                                          times, a second launch of the home, showing kept
-//                                          screens again, and the purchase road
+//                                          screens again, the catalogue (the categories tab and
+//                                          the goods list opened, the JS heap after 20 pages
+//                                          appended to a goods list) and the purchase road
 //   node scripts/bench.mjs --no-build      the same with the dist/ that is there
 //   node scripts/bench.mjs --sizes-only    one unslowed launch of the home only: its files, sizes
 //                                          and requests and the budgets (CI runs this after its
@@ -46,6 +48,7 @@ const TARGET = { mainPicture: 1.3, fullyDrawn: 1.5, showKept: 100 };
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 1000;
+const LIST_PAGES = 20;
 const WAIT_MS = 30_000;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -147,6 +150,20 @@ async function main() {
   try {
     const shows = await timeShowingKeptScreens(browser, app.url);
     table(shows.map(([name, times]) => [name, `${ms(Math.max(...times))} worst of ${times.map(ms).join(', ')}`]));
+  } catch (err) {
+    if (interrupted) throw err;
+    console.log(`  failed: ${String(err?.message ?? err).split('\n')[0]}`);
+  }
+
+  console.log(`\nCatalogue, CPU slowed ${CPU_SLOWDOWN}x (from the tap or the address to the first goods drawn):`);
+  try {
+    const c = await timeCatalogue(browser, app.url);
+    table([
+      [`categories tab opened, median of ${c.cats.length}`, `${ms(median(c.cats))} (${c.cats.map(ms).join(', ')})`],
+      [`goods list opened, median of ${c.list.length}`, `${ms(median(c.list))} (${c.list.map(ms).join(', ')})`],
+      [`JS heap, goods list of one page`, `${(c.heap[0] / KB / KB).toFixed(1)} MB`],
+      [`JS heap, after ${LIST_PAGES} pages appended (${c.cells} goods)`, `${(c.heap[1] / KB / KB).toFixed(1)} MB`],
+    ]);
   } catch (err) {
     if (interrupted) throw err;
     console.log(`  failed: ${String(err?.message ?? err).split('\n')[0]}`);
@@ -560,6 +577,81 @@ async function timeShowingKeptScreens(browser, url) {
       ['cart tab after the home', cartTab],
       ['home after the back button of a goods page', back],
     ];
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The catalogue in fresh signed-out contexts: milliseconds from a tap on the categories tab of the
+ * home to the first thing of its layout drawn, and from setting the address of the goods list to
+ * its first goods cell drawn (three runs each); then the JS heap after a collection, on a goods
+ * list of one page and after LIST_PAGES more pages appended by reaching its bottom. The demo shop
+ * has only a few pages of goods, so the bench answers the list's later pages itself: the goods of
+ * the first page again under new ids, as many pages as it needs.
+ */
+async function timeCatalogue(browser, baseUrl) {
+  const open = async (run) => {
+    const context = await browser.newContext(PHONE);
+    await context.addCookies([{ name: 'demo_world', value: `bench-cat-${process.pid}-${run}`, url: baseUrl }]);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(baseUrl, { waitUntil: 'commit', timeout: WAIT_MS });
+    await page.waitForFunction(homeReady, HOME_SELECTOR, { timeout: WAIT_MS });
+    await page.waitForLoadState('networkidle');
+    return { context, page, cdp };
+  };
+  const slowed = async (cdp, act) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const started = performance.now();
+    await act();
+    const took = performance.now() - started;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return took;
+  };
+  const listScreen = (page) => page.locator('.p-page[data-route="pages/goods/list"]');
+  const cats = [];
+  const list = [];
+  for (let run = 0; run < 3; run++) {
+    const { context, page, cdp } = await open(run);
+    try {
+      cats.push(await slowed(cdp, async () => {
+        await page.locator('.p-page:visible .app-tab-item', { hasText: '分类' }).click();
+        await page.locator('.p-page[data-route="pages/cats/cats"] .cats-layout > *').first().waitFor({ state: 'visible', timeout: WAIT_MS });
+      }));
+      list.push(await slowed(cdp, async () => {
+        await page.evaluate(() => (window.location.hash = '#/pages/goods/list'));
+        await listScreen(page).locator('.apl-cell').first().waitFor({ state: 'visible', timeout: WAIT_MS });
+      }));
+    } finally {
+      await context.close();
+    }
+  }
+
+  const { context, page, cdp } = await open('heap');
+  try {
+    let first = null;
+    await page.route((url) => url.searchParams.get('r') === 'php/api/default/goods-list', async (route) => {
+      const wanted = Number(new URL(route.request().url()).searchParams.get('page') || 1);
+      if (!first) first = await (await route.fetch({ url: route.request().url().replace(/([?&]page=)\d+/, '$11') })).json();
+      const rows = first.data.list.map((g) => ({ ...g, id: Number(g.id) + wanted * 100_000 }));
+      const pagination = { ...first.data.pagination, current_page: wanted, page_count: LIST_PAGES + 1, total_count: (LIST_PAGES + 1) * rows.length };
+      await route.fulfill({ json: { ...first, data: { ...first.data, list: rows, pagination } } });
+    });
+    await page.evaluate(() => (window.location.hash = '#/pages/goods/list'));
+    const cells = listScreen(page).locator('.apl-cell');
+    await cells.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+    const perPage = await cells.count();
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const before = await heap();
+    for (let n = 1; n <= LIST_PAGES; n++) {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, ['.p-page[data-route="pages/goods/list"] .apl-cell', perPage * (n + 1)], { timeout: WAIT_MS });
+    }
+    return { cats, list, heap: [before, await heap()], cells: await cells.count() };
   } finally {
     await context.close();
   }

@@ -59,11 +59,11 @@ test('a period gets another address from the picker', async ({ page, demo, pageE
   await third.getByRole('button', { name: '修改地址' }).click();
 
   const picker = screen(page, 'pages/batchSend/address/address');
-  await expect(picker.locator('.pa-card')).toHaveCount(2);
+  await expect(picker.locator('.ap-card')).toHaveCount(2);
   await picker.getByText('请输入收货人或联系电话搜索').click();
   await picker.getByPlaceholder('请输入收货人或联系电话搜索').fill('王小明');
-  await expect(picker.locator('.pa-card')).toHaveCount(1);
-  await picker.locator('.pa-card').click();
+  await expect(picker.locator('.ap-card')).toHaveCount(1);
+  await picker.locator('.ap-card').click();
 
   await expect(periods(page)).toBeVisible();
   await expect(third.locator('.bl-where')).toHaveText('浙江省杭州市西湖区文三路100号');

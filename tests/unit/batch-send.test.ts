@@ -253,7 +253,7 @@ describe('periodic shipping screens', () => {
     const heard: unknown[] = [];
     platform.events.$on('handleFun', (d) => heard.push(d));
     const { w } = await openScreen(PeriodAddress, { source: '2', orderInfoId: '900123', orderId: '90012' });
-    const cards = w.findAll('.pa-card');
+    const cards = w.findAll('.ap-card');
     expect(cards).toHaveLength(2);
     await cards[1]!.trigger('click');
     await cards[1]!.trigger('click');

@@ -1,14 +1,16 @@
 // Every screen of the route manifest, opened for real by a signed-in demo shopper: it lands on
 // top, draws something and raises no page error. The tests come from the manifest itself, so a
 // screen added to it is opened here without a line of this file changing; a screen that needs
-// a query to show anything gets one from the demo data in the table below.
+// a query to show anything gets one from the demo data in the table below. Each screen is also
+// checked for accessibility (tests/e2e/a11y.ts).
 import type { Page } from '@playwright/test';
 import { manifest } from '../../src/pages';
 import { orderConfirmUrl } from '../../src/core/order-entry';
 import { addRoute } from '../../src/pages/share/centre';
 import { posterRoute } from '../../src/components/page-component/app-goods-price/goods-price';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, showWholePage, test } from './fixtures';
 import { signIn } from './login-helper';
+import { a11yViolations } from './a11y';
 import { DEMO_DISTRIBUTOR_MOBILE } from '../../demo-server/data/share';
 
 /** The demo shopper's orders awaiting payment and paid (demo-server/data/orders-seed.ts). */
@@ -113,5 +115,8 @@ for (const { path: route } of manifest) {
     await expect.poll(() => drawn(page, route), { message: `${route} draws a screen` }).toBe(true);
     await page.waitForLoadState('networkidle');
     expect(pageErrors).toEqual([]);
+    // Widgets below the fold are drawn first, so that they are checked too.
+    await showWholePage(page);
+    expect(await a11yViolations(page), `${route}: accessibility`).toEqual([]);
   });
 }

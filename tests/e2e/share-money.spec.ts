@@ -383,7 +383,7 @@ test('the reward records pick a date range on the wheels, and refuse a wrong one
       await expect(wheel(i).locator('.van-picker-column__item--selected')).toHaveText(texts[next]!);
     }
   };
-  await rewards.getByRole('button', { name: '开始时间', exact: true }).click();
+  await rewards.getByRole('button', { name: /^开始时间/ }).click();
   await expect(picker).toBeVisible();
   // The wheels show today first.
   await expect(wheel(0).locator('.van-picker-column__item--selected')).toHaveText(`${new Date().getFullYear()}年`);
@@ -392,10 +392,10 @@ test('the reward records pick a date range on the wheels, and refuse a wrong one
   await pick(2, '20日');
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(picker).toBeHidden();
-  await expect(rewards.getByRole('button', { name: '开始时间', exact: true })).toContainText('2024-06-20');
+  await expect(rewards.getByRole('button', { name: /^开始时间/ })).toContainText('2024-06-20');
 
   // An end before the start is refused and the picker stays.
-  await rewards.getByRole('button', { name: '结束时间', exact: true }).click();
+  await rewards.getByRole('button', { name: /^结束时间/ }).click();
   await pick(2, '19日');
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('时间区间选择有误，请确认选择的时间');
@@ -403,7 +403,7 @@ test('the reward records pick a date range on the wheels, and refuse a wrong one
   await pick(1, '7月');
   await pick(2, '1日');
   await picker.getByRole('button', { name: '确定' }).click();
-  await expect(rewards.getByRole('button', { name: '结束时间', exact: true })).toContainText('2024-07-01');
+  await expect(rewards.getByRole('button', { name: /^结束时间/ })).toContainText('2024-07-01');
 
   await rewards.getByRole('button', { name: '查询' }).click();
   await expect(rewards.locator('.rd-msg')).toHaveText(/^2024-06-20 至 2024-07-01 共\d+条记录$/);

@@ -11,6 +11,8 @@ const ROUTE = 'pages/balance/recharge';
 const screen = (page: Page, route = ROUTE) => page.locator(`.p-page[data-route="${route}"]`);
 const sheet = (page: Page) => screen(page).locator('.ps-body');
 const pack = (page: Page, text: string) => screen(page).locator('.rc-package').filter({ hasText: text });
+/** The package's choice, beside its level details button. */
+const choice = (page: Page, text: string) => pack(page, text).getByRole('radio');
 const toast = (page: Page) => page.locator('.van-toast--text:visible').last();
 const start = (START_BALANCE_CENTS / 100).toFixed(2);
 
@@ -19,9 +21,9 @@ test('a package is paid through the pay sheet and the balance then reads what th
   await openApp(page, `/${ROUTE}`);
   await expect(screen(page).locator('.rc-balance')).toHaveText(start);
   // The first package is chosen until another is tapped.
-  await expect(pack(page, '充50.00元')).toHaveAttribute('aria-checked', 'true');
+  await expect(choice(page, '充50.00元')).toHaveAttribute('aria-checked', 'true');
   await pack(page, '充100.00元').click();
-  await expect(pack(page, '充100.00元')).toHaveAttribute('aria-checked', 'true');
+  await expect(choice(page, '充100.00元')).toHaveAttribute('aria-checked', 'true');
   await expect(pack(page, '充100.00元')).toContainText('送10.00元');
   await expect(screen(page).locator('.rc-explain')).toContainText('与赠送金额一并计入账户余额');
 
@@ -56,7 +58,7 @@ test('an own amount is checked before it is sent, and a refused payment shows no
   await amount.click();
   // The field takes the choice over: no package is marked while it has the focus.
   await expect(screen(page).locator('.rc-own')).toHaveClass(/is-active/);
-  await expect(screen(page).locator('.rc-package[aria-checked="true"]')).toHaveCount(0);
+  await expect(screen(page).locator('.rc-package [aria-checked="true"]')).toHaveCount(0);
   for (const [typed, said] of [
     ['12.345', '充值金额最多两位小数'],
     ['0.00', '请输入正确的充值金额'],
@@ -100,7 +102,7 @@ test('the details of a package that gives a level open that level without choosi
   await expect(detail.locator('.ld-name')).toHaveText('黄金会员');
   await page.goBack();
   await expect(screen(page)).toBeVisible();
-  await expect(pack(page, '充500.00元')).toHaveAttribute('aria-checked', 'false');
-  await expect(pack(page, '充50.00元')).toHaveAttribute('aria-checked', 'true');
+  await expect(choice(page, '充500.00元')).toHaveAttribute('aria-checked', 'false');
+  await expect(choice(page, '充50.00元')).toHaveAttribute('aria-checked', 'true');
   expect(pageErrors).toEqual([]);
 });

@@ -169,6 +169,7 @@ test.describe('team lists', () => {
     await page.mouse.wheel(0, 30000);
     await expect(toast(page, '暂无更多数据')).toBeVisible();
 
+    await page.mouse.wheel(0, -30000);
     await team.locator('.app-tab-nav-tab', { hasText: '会员' }).click();
     await expect(rows).toHaveCount(7);
     await expect(rows.first()).toContainText('级别：会员');

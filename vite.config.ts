@@ -10,6 +10,7 @@ import { diyRegistryPlugin } from './build/diy-registry.ts';
 import { rpxPlugin } from './build/rpx.ts';
 import { iconFontPlugin } from './build/icon-font.ts';
 import { precompressPlugin } from './build/precompress.ts';
+import { earlyRepliesPlugin } from './build/early-replies.ts';
 
 const SRC = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -47,6 +48,7 @@ export default defineConfig({
     diyRegistryPlugin(FIRST_SCREEN_KINDS),
     apiGroupsPlugin(SRC),
     precompressPlugin(),
+    earlyRepliesPlugin(fileURLToPath(new URL('.', import.meta.url))),
   ],
   // Every component is written with <script setup> or setup(): the Options API and the
   // production devtools hooks are left out of the bundle.

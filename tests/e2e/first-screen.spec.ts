@@ -80,3 +80,28 @@ test('a covered screen stays drawn: back from the cart the home shows as it was 
   expect(await coupon!.evaluate((el) => el.isConnected)).toBe(true);
   expect(pageErrors).toEqual([]);
 });
+
+test('a first launch asks for the settings and the layout before the app starts, and the app asks neither again', async ({ page, demo, pageErrors }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname + new URL(r.url()).search));
+  await openApp(page);
+  await expect(page.getByText('搜索商品、品牌')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked.filter((p) => p.endsWith('settings.json'))).toHaveLength(1);
+  const layouts = await demo.requests('php/api/index/tpl-index');
+  expect(layouts).toHaveLength(1);
+  // The early request is the app's own: its data and shared headers.
+  expect(layouts[0]!.query).toMatchObject({ page_id: '0', sid: '11' });
+  expect(layouts[0]!.headers).toMatchObject({ 'x-app-platform': 'app', 'x-app-version': '1.3.0', 'x-store-id': '11' });
+  expect(await page.evaluate(() => window.__earlyReplies?.length)).toBe(0);
+
+  // Signed in, the app asks for the layout itself, with the token: once.
+  await page.evaluate(() => localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify('tok-early')));
+  await page.reload();
+  await expect(page.getByText('搜索商品、品牌')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const again = (await demo.requests('php/api/index/tpl-index')).slice(1);
+  expect(again).toHaveLength(1);
+  expect(again[0]!.headers['x-access-token']).toBe('tok-early');
+  expect(pageErrors).toEqual([]);
+});

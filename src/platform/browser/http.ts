@@ -118,6 +118,46 @@ function transfer<T>(
   return { abort };
 }
 
+interface EarlyReply {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  reply: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    /** Replies index.html asked for before the app started (build/early-replies.ts). */
+    __earlyReplies?: Array<Promise<EarlyReply | null>>;
+  }
+}
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
+}
+
+/**
+ * The reply index.html already asked for with exactly this method, address and headers, taken
+ * once; null when there is none (or it failed: the app then asks itself).
+ */
+async function takeEarlyReply(method: string, url: string, headers: Record<string, string>): Promise<Response | null> {
+  const list = typeof window === 'undefined' ? undefined : window.__earlyReplies;
+  if (!list?.length) return null;
+  const href = new URL(url, location.href).href;
+  for (const [i, entry] of list.entries()) {
+    const e = await entry;
+    if (!e || e.method !== method || e.url !== href || !sameHeaders(e.headers, headers)) continue;
+    list.splice(i, 1);
+    try {
+      return await e.reply;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
 function request(opts: RequestOptions): RequestTask {
   const method = (opts.method ?? 'GET').toUpperCase();
   const headers: Record<string, string> = { ...(opts.header ?? {}) };
@@ -137,7 +177,7 @@ function request(opts: RequestOptions): RequestTask {
   }
 
   return transfer<HttpResponse>('request', opts, async (signal) => {
-    const res = await fetch(url, { method, headers, body, signal });
+    const res = (await takeEarlyReply(method, url, headers)) ?? (await fetch(url, { method, headers, body, signal }));
     const text = await res.text();
     return { statusCode: res.status, header: readHeaders(res), data: parseBody(text) };
   });

@@ -275,10 +275,10 @@ describe('the topic screen', () => {
     const { w } = await open(Topic, { id: '1' });
     await w.find('.topic-bar__btn.is-share').trigger('click');
     await flush(8);
-    expect(w.find('.app-share-qr-code-poster .asqp-title').text()).toBe('生成海报');
+    expect(w.find('.app-share-qr-code-poster .pl-title').text()).toBe('生成海报');
     expect(sent('php/api/qrcode/topic').map((c) => new URL(c.url).searchParams.get('topic_id'))).toEqual(['1']);
-    expect(w.find('.asqp-pic').attributes('src')).toMatch(/^data:image\/svg\+xml/);
-    await w.find('.asqp-close').trigger('click');
+    expect(w.find('.pl-pic').attributes('src')).toMatch(/^data:image\/svg\+xml/);
+    await w.find('.pl-close').trigger('click');
     expect(w.find('.app-share-qr-code-poster').exists()).toBe(false);
   });
 });

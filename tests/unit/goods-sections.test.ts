@@ -176,10 +176,10 @@ describe('app-share-qr-code', () => {
     const url = requests('php/api/qrcode/goods')[0]!.url;
     expect(url).toBe(`${api.poster.goods}&goods_id=7`);
     expect(url.split('?')).toHaveLength(2);
-    const pic = w.find('.asq-layer__pic');
+    const pic = w.find('.pl-pic');
     expect(pic.attributes('src')).toMatch(/^data:image\/svg\+xml/);
     expect(decodeURIComponent(pic.attributes('src')!)).toContain(`￥${findGoods(7)!.price_min}`);
-    await w.find('.asq-save').trigger('click');
+    await w.find('.pl-save').trigger('click');
     expect(media.saves[0]!.filePath).toBe(pic.attributes('src'));
   });
 
@@ -188,8 +188,8 @@ describe('app-share-qr-code', () => {
     await w.find('[data-channel="poster"]').trigger('click');
     await flush();
     expect(toasts()).toContain('商品不存在');
-    expect(w.find('.asq-layer__pic').exists()).toBe(false);
-    expect(w.find('.asq-save').attributes('disabled')).toBeDefined();
+    expect(w.find('.pl-pic').exists()).toBe(false);
+    expect(w.find('.pl-save').attributes('disabled')).toBeDefined();
   });
 
   it('with the poster pair and has-poster-nav opens the poster screen instead', async () => {
@@ -219,19 +219,19 @@ describe('quick share and poster preview', () => {
   it('the preview asks an endpoint for its poster, shows a picture address as it is, and saves it', async () => {
     const asked = track(mount(AppGoodsPreviewPoster, { props: { show: true, url: `${api.poster.goods}&goods_id=1` } }));
     expect(asked.text()).toContain('海报生成中');
-    expect(asked.find('.agpp-save').attributes('disabled')).toBeDefined();
+    expect(asked.find('.pl-save').attributes('disabled')).toBeDefined();
     await flush();
     expect(requests('php/api/qrcode/goods')).toHaveLength(1);
-    expect(asked.find('.agpp-pic').attributes('src')).toMatch(/^data:image\/svg\+xml/);
-    await asked.find('.agpp-save').trigger('click');
+    expect(asked.find('.pl-pic').attributes('src')).toMatch(/^data:image\/svg\+xml/);
+    await asked.find('.pl-save').trigger('click');
     expect(media.saves).toHaveLength(1);
-    await asked.find('.agpp-close').trigger('click');
+    await asked.find('.pl-close').trigger('click');
     expect(asked.emitted('close')).toHaveLength(1);
     expect(asked.emitted('update:show')).toEqual([[false]]);
 
     const plain = track(mount(AppGoodsPreviewPoster, { props: { show: true, url: 'https://img.example.com/poster.png' } }));
     await flush();
-    expect(plain.find('.agpp-pic').attributes('src')).toBe('https://img.example.com/poster.png');
+    expect(plain.find('.pl-pic').attributes('src')).toBe('https://img.example.com/poster.png');
     expect(requests('php/api/qrcode/goods')).toHaveLength(1);
   });
 });

@@ -53,6 +53,32 @@ test('a settings load that fails offers a retry and saves nothing', async ({ pag
   expect(pageErrors).toEqual([]);
 });
 
+test('a new logo is saved at once; an upload reply that is not JSON says so and changes nothing', async ({ page, demo, pageErrors }) => {
+  await signIn(page, ADMIN);
+  await openApp(page, '/pages/app_admin/setting/setting');
+  const setting = screen(page, 'pages/app_admin/setting/setting');
+  const logo = setting.getByRole('button', { name: '更换店铺logo' });
+  // Only the picture's first bytes matter to the demo's upload.
+  const picture = { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(32, 7)]) };
+
+  await demo.override('php/api/attachment/upload', { rawBody: '<html>502</html>', times: 1 });
+  let chooser = page.waitForEvent('filechooser');
+  await logo.click();
+  await (await chooser).setFiles(picture);
+  await expect(dialog(page)).toContainText('返回数据不是JSON');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  expect((await demo.requests('php/api/admin/mall/setting')).filter((r) => r.method === 'POST')).toEqual([]);
+
+  chooser = page.waitForEvent('filechooser');
+  await logo.click();
+  await (await chooser).setFiles(picture);
+  await expect(logo.locator('img').first()).toHaveAttribute('src', /\/demo\/upload\/.+\.png$/);
+  const saved = (await demo.requests('php/api/admin/mall/setting')).filter((r) => r.method === 'POST');
+  expect(saved).toHaveLength(1);
+  expect(JSON.parse(String((saved[0]!.body as Record<string, unknown>).setting)).logo).toMatch(/^\/demo\/upload\//);
+  expect(pageErrors).toEqual([]);
+});
+
 test('the administrator ships a paid order by courier from the order list', async ({ page, demo, pageErrors }) => {
   const admin = await signIn(page, ADMIN);
   await openApp(page, '/pages/app_admin/order-message/order-message?status=2');

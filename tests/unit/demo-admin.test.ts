@@ -6,7 +6,7 @@ import '../../demo-server/api/index.ts';
 import { apiPaths } from '../../src/core/api-paths';
 import { findHandler } from '../../demo-server/routes.ts';
 import { seedWorld, signIn } from '../../demo-server/world.ts';
-import { runDemoRoute } from './helpers';
+import { runDemoRoute, type DemoBody } from './helpers';
 
 const ADMIN = 2;
 const CLERK = 4;
@@ -15,7 +15,7 @@ function setup() {
   const world = seedWorld();
   const as = (userId: number) => {
     const token = signIn(world, userId);
-    return (r: string, data: Record<string, unknown> = {}, method = 'POST') => runDemoRoute(world, r, { data, token, method });
+    return async (r: string, data: Record<string, unknown> = {}, method = 'POST') => (await runDemoRoute(world, r, { data, token, method })) as DemoBody;
   };
   return { world, as };
 }

@@ -321,7 +321,7 @@ registerGroup('app_admin', {
   setting: (ctx) => {
     const s = adminState(ctx.world).settings;
     if (ctx.method !== 'POST') {
-      return { detail: { name: s.name, setting: structuredClone(s.setting) }, mail: { ...s.mail }, sms: { ...s.sms } };
+      return { detail: { name: s.name, setting: structuredClone(s.setting) }, mail: s.mail ? { ...s.mail } : null, sms: s.sms ? { ...s.sms } : null };
     }
     const name = textParam(ctx, 'name').trim();
     if (!name) return reply(1, '请填写商城名称');
@@ -335,9 +335,9 @@ registerGroup('app_admin', {
     s.name = name;
     s.setting = setting as Record<string, unknown>;
     const mail = ctx.params.mail;
-    if (mail !== undefined && mail !== null && mail !== '') s.mail.status = String(mail) === '1' ? '1' : '0';
+    if (s.mail && mail !== undefined && mail !== null && mail !== '') s.mail.status = String(mail) === '1' ? '1' : '0';
     const sms = ctx.params.sms;
-    if (sms !== undefined && sms !== null && sms !== '') s.sms.status = Number(sms) === 1 ? 1 : 0;
+    if (s.sms && sms !== undefined && sms !== null && sms !== '') s.sms.status = Number(sms) === 1 ? 1 : 0;
     return reply(0, '保存成功');
   },
 

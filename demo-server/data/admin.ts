@@ -14,8 +14,9 @@ export interface MallSettings {
   name: string;
   /** Every key is kept as the app sends it back; the app changes only some of them. */
   setting: Record<string, unknown>;
-  mail: { status: string };
-  sms: { status: number };
+  /** The notice switches; a shop without one of them has none to show. */
+  mail?: { status: string };
+  sms?: { status: number };
 }
 
 function seedSettings(): MallSettings {

@@ -354,7 +354,9 @@ registerGroup('app_admin', {
     const keyword = textParam(ctx, 'keyword').trim();
     const rows = liveGoods(ctx.world)
       .map((g) => goodsRow(ctx.world, g))
-      .filter((g) => g.status === status && (!keyword || g.name.includes(keyword)));
+      .filter((g) => g.status === status && (!keyword || g.name.includes(keyword)))
+      // Newest first: a goods just added heads the list.
+      .sort((a, b) => b.id - a.id);
     return page(ctx, rows);
   },
   goods_switch: (ctx) => {

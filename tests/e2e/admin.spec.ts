@@ -232,3 +232,45 @@ test('a shopper deep-linking an admin screen is sent home without an admin reque
   expect((await demo.requests()).filter((r) => r.r.startsWith('php/api/admin/'))).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
+
+test('the administrator adds a goods, edits a specification and takes a goods off the shelves', async ({ page, demo, pageErrors }) => {
+  void demo;
+  await signIn(page, ADMIN);
+  await openApp(page, '/pages/app_admin/goods/goods');
+  const goods = screen(page, 'pages/app_admin/goods/goods');
+  await goods.getByRole('button', { name: '添加商品' }).click();
+
+  const form = screen(page, 'pages/app_admin/add-goods/add-goods');
+  await form.getByRole('textbox', { name: '商品名称' }).fill('手工红糖 500g');
+  await form.getByRole('textbox', { name: '售价(元)' }).fill('19.999');
+  await form.getByRole('textbox', { name: '库存' }).fill('50');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page)).toContainText('请填写正确的售价');
+  await form.getByRole('textbox', { name: '售价(元)' }).fill('19.90');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page)).toContainText('保存成功');
+  await expect(goods).toBeVisible();
+  const added = goods.locator('.ag-row').filter({ hasText: '手工红糖 500g' });
+  await expect(added).toContainText('￥19.90');
+
+  // A specification of the T-shirt, found by its name.
+  await goods.getByRole('searchbox', { name: '搜索商品' }).fill('纯棉');
+  await goods.getByRole('button', { name: '搜索' }).click();
+  await goods.locator('.ag-row').filter({ hasText: '纯棉圆领短袖T恤' }).getByRole('button', { name: '规格' }).click();
+  const attrs = screen(page, 'pages/app_admin/goods-attr/goods-attr');
+  await attrs.locator('.ga-row').first().click();
+  const edit = screen(page, 'pages/app_admin/goods-attr-edit/goods-attr-edit');
+  await edit.getByRole('textbox', { name: '价格(元)' }).fill('49.00');
+  await edit.getByRole('button', { name: '保存' }).click();
+  await expect(attrs).toBeVisible();
+  await expect(attrs.locator('.ga-row').first()).toContainText('￥49.00');
+  await page.goBack();
+  await goods.getByRole('searchbox', { name: '搜索商品' }).fill('');
+  await goods.getByRole('button', { name: '搜索' }).click();
+
+  await added.getByRole('button', { name: '下架' }).click();
+  await expect(added).toHaveCount(0);
+  await goods.locator('.app-tab-nav-tab', { hasText: '已下架' }).click();
+  await expect(goods.locator('.ag-row').filter({ hasText: '手工红糖 500g' })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

@@ -157,12 +157,17 @@ function saveGoods(ctx: Ctx) {
 
 // ---- orders -----------------------------------------------------------------------------------
 
-/** The order list's tabs: 0 all, 1 awaiting payment, 2 to ship, 3 shipped, 4 done, 5 cancelled. */
+/**
+ * The order list's tab of an order: 1 awaiting payment, 2 to ship, 3 shipped, 4 done, 5 cancelled;
+ * 0 for an order that is listed under "全部" only (a group still forming, an after-sale request
+ * under way).
+ */
 function tabOf(o: Order): number {
   if (o.status === 5) return 5;
   if (o.is_confirm === 1) return 4;
   if (o.is_send === 1) return 3;
-  if (o.is_pay === 1 || o.pay_type === 2) return 2;
+  if (o.real_status === 5) return 0;
+  if (o.is_pay === 1 || o.pay_type === 2) return o.status === 1 ? 2 : 0;
   return 1;
 }
 
@@ -201,6 +206,7 @@ function shippableOrder(ctx: Ctx): Order | ReturnType<typeof reply> {
   if (order.send_type === 1) return reply(1, '到店自提订单无需发货');
   if (order.is_pay !== 1 && order.pay_type !== 2) return reply(1, '订单未付款');
   if (order.is_send === 1) return reply(1, '订单已发货');
+  if (order.status !== 1) return reply(1, '订单当前不能发货');
   return order;
 }
 

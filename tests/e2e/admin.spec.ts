@@ -274,3 +274,41 @@ test('the administrator adds a goods, edits a specification and takes a goods of
   await expect(goods.locator('.ag-row').filter({ hasText: '手工红糖 500g' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('the administrator corrects an application to a city agent, then refuses it with a reason', async ({ page, demo, pageErrors }) => {
+  await signIn(page, ADMIN);
+  await openApp(page, '/pages/app_admin/region-detail/region-detail?id=1&type=4');
+  const review = screen(page, 'pages/app_admin/region-detail/region-detail');
+  await review.getByRole('button', { name: '修改申请信息' }).click();
+
+  await review.getByRole('button', { name: '区/县代理' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择代理级别' });
+  await sheet.getByRole('option', { name: '市代理' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(review.getByRole('button', { name: '请选择市' })).toBeVisible();
+  await expect(review).not.toContainText('代理区域');
+
+  await review.getByRole('button', { name: '请选择市' }).click();
+  const cities = page.getByRole('dialog', { name: '选择市' });
+  // A second tap takes a city out again.
+  await cities.getByRole('button', { name: '杭州市' }).click();
+  await cities.getByRole('button', { name: '宁波市' }).click();
+  await cities.getByRole('button', { name: '杭州市' }).click();
+  await expect(cities.getByRole('button', { name: '杭州市' })).toHaveAttribute('aria-pressed', 'false');
+  await cities.getByRole('button', { name: '确定' }).click();
+  await review.getByRole('button', { name: '确认修改' }).click();
+  await expect(toast(page)).toContainText('修改成功');
+  await expect(review.getByRole('button', { name: '宁波市' })).toHaveText('宁波市');
+  await expect(review.getByRole('button', { name: '市代理' })).toBeVisible();
+
+  await review.getByRole('button', { name: '拒绝' }).click();
+  const refuse = page.getByRole('dialog', { name: '拒绝申请' });
+  await refuse.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page)).toContainText('请填写拒绝理由');
+  await refuse.getByRole('textbox', { name: '拒绝理由' }).fill('该市已有代理');
+  await refuse.getByRole('button', { name: '确认' }).click();
+  await expect(review.locator('.rg-state')).toHaveText('已拒绝：该市已有代理');
+  const sent = (await demo.requests('php/api/admin/review/detail')).filter((r) => r.method === 'POST');
+  expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ level: 2, province_id: 330000, city_ids: '[330200]' })]);
+  expect(pageErrors).toEqual([]);
+});

@@ -85,16 +85,16 @@ function saveGoods(ctx: Ctx) {
   if (id && !existing) return reply(1, '商品不存在');
 
   // Specifications: [{id, price, stock}] of the goods' own SKUs.
-  const specs = listParam(ctx, 'attr');
-  if (existing && specs.length) {
-    for (const raw of specs) {
+  const skus = listParam(ctx, 'attr');
+  if (existing && skus.length) {
+    for (const raw of skus) {
       const s = raw as { id?: unknown; price?: unknown; stock?: unknown };
       const sku = existing.attr.find((a) => a.id === Number(s.id));
       if (!sku) return reply(1, '规格不存在');
       if (!MONEY.test(String(s.price ?? ''))) return reply(1, '请填写正确的规格价格');
       if (!/^\d{1,6}$/.test(String(s.stock ?? ''))) return reply(1, '请填写正确的规格库存');
     }
-    for (const raw of specs) {
+    for (const raw of skus) {
       const s = raw as { id: unknown; price: unknown; stock: unknown };
       const sku = existing.attr.find((a) => a.id === Number(s.id))!;
       sku.price = money(String(s.price));

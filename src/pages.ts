@@ -101,6 +101,26 @@ const ROUTES = `
   pages/share/order/order
   pages/share/money/money
   pages/share/qrcode/qrcode
+  pages/app_admin/index/index
+  pages/app_admin/setting/setting
+  pages/app_admin/send/send
+  pages/app_admin/region-detail/region-detail
+  pages/app_admin/comment/comment
+  pages/app_admin/comment-detail/comment-detail
+  pages/app_admin/user/user
+  pages/app_admin/goods/goods
+  pages/app_admin/add-goods/add-goods
+  pages/app_admin/goods-detail/goods-detail
+  pages/app_admin/goods-attr/goods-attr
+  pages/app_admin/goods-attr-edit/goods-attr-edit
+  pages/app_admin/order-detail/order-detail
+  pages/app_admin/order-message/order-message
+  pages/app_admin/express/express
+  pages/app_admin/payment-code/payment-code
+  plugins/clerk/index/index
+  plugins/clerk/statics/statics
+  plugins/clerk/order/order
+  plugins/clerk/detail/detail
 `;
 
 function route(line: string): RouteDef {

@@ -16,7 +16,7 @@ export const isClerk = (user: DemoUser): boolean => user.is_clerk === 1;
 
 /** The clerk who verified each order, by order id; kept beside the world like the orders. */
 const verified = new WeakMap<World, Map<number, number>>();
-function verifiedOf(world: World): Map<number, number> {
+export function verifiedOf(world: World): Map<number, number> {
   let map = verified.get(world);
   if (!map) verified.set(world, (map = new Map()));
   return map;

@@ -45,6 +45,12 @@ export function addParcelSource(source: ParcelSource): void {
 }
 
 /** The trace of one of the user's waybills, or the record that says there is none. */
+/** The buyer whose order carries this waybill, or undefined. */
+function ownerOfWaybill(ctx: Ctx, expressNo: string): number | undefined {
+  const no = expressNo.trim();
+  return no ? ctx.world.users.find((u) => sources.some((s) => s(ctx.world, u.id).some((p) => p.express_no === no)))?.id : undefined;
+}
+
 export function traceOf(ctx: Ctx, userId: number, expressNo: string, codeOrName: string): TraceRecord | ReturnType<typeof noTrace> {
   const no = expressNo.trim();
   if (!no) return noTrace('缺少物流单号');
@@ -57,7 +63,10 @@ export function traceOf(ctx: Ctx, userId: number, expressNo: string, codeOrName:
 
 register('php/api/order/express-detail', (ctx) => {
   const user = needUser(ctx);
-  return { result: traceOf(ctx, user.id, textParam(ctx, 'express_no'), textParam(ctx, 'code') || textParam(ctx, 'express')) };
+  const codeOrName = textParam(ctx, 'code') || textParam(ctx, 'express');
+  // The shop's administrator traces the parcels of every buyer's orders.
+  const owner = user.is_admin === 1 ? ownerOfWaybill(ctx, textParam(ctx, 'express_no')) : user.id;
+  return { result: traceOf(ctx, owner ?? user.id, textParam(ctx, 'express_no'), codeOrName) };
 });
 
 /**

@@ -141,6 +141,9 @@ export const SCENES: Readonly<Record<string, SceneTarget>> = {
   'demo-summer': { path: 'pages/index/index', data: { page_id: SUMMER_PAGE_ID, user_id: 9 } },
   // An old poster pointing at a screen this app does not have.
   'demo-retired': { path: 'pages/retired/retired', data: { user_id: 7 } },
+  // The code of the demo shopper's pickup order and of a service card, as a clerk scans them.
+  'demo-clerk-order': { path: 'pages/order/clerk/clerk', data: { id: 7 } },
+  'demo-clerk-card': { path: 'pages/card/clerk/clerk', data: { id: 1 } },
 };
 
 // ------------------------------------------------------------------ recent purchases

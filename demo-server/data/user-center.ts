@@ -75,6 +75,8 @@ export function seedUserCenter() {
       menu('回到首页', 'home', 'reLaunch', '/pages/index/index'),
       menu('返回', 'back', 'back', ''),
       menu('退货地址', 'admin', 'app_admin', RETURN_ADDRESS_ROUTE),
+      menu('商城管理', 'admin', 'app_admin', '/pages/app_admin/index/index'),
+      menu('核销中心', 'admin', 'navigate', '/plugins/clerk/index/index'),
       menu('联系客服', 'service', 'tel', '', [{ key: 'tel', value: '400-800-1234' }]),
       menu('服务协议', 'web', 'web', '/pages/web/web', [{ key: 'url', value: '/site/html/userservice.html' }]),
       menu('官方小程序', 'app', 'app', 'app?appId=wxdemo0000000001&path=pages/index/index'),

@@ -67,6 +67,8 @@ export function seedUsers(): DemoUser[] {
       parent_name: '总店',
       level_name: '店长',
       is_admin: 1,
+      // The administrator verifies at the counter too.
+      is_clerk: 1,
       is_bind: 1,
       favorite: 0,
       footprint: 0,

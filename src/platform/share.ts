@@ -25,6 +25,11 @@ export function shareLink(path: string, pageHref: string): string {
   return url.href;
 }
 
+/** The address of a screen of this app, as a code or a link outside the app names it. */
+export function appLink(path: string): string {
+  return shareLink(path, location.href);
+}
+
 function copyLink(opts: ShareScreenOptions, link: string): void {
   platform.ui.setClipboardData({
     data: link,

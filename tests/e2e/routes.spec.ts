@@ -12,6 +12,9 @@ import { expect, openApp, showWholePage, test } from './fixtures';
 import { signIn } from './login-helper';
 import { a11yViolations } from './a11y';
 import { DEMO_DISTRIBUTOR_MOBILE } from '../../demo-server/data/share';
+import { DEMO_CLERK_MOBILE } from '../../demo-server/data/users';
+
+const ADMIN_MOBILE = '13800000002';
 
 /** The demo shopper's orders awaiting payment and paid (demo-server/data/orders-seed.ts). */
 const UNPAID_ORDER = 11;
@@ -65,6 +68,19 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/share/detailed/detailed': () => `nowDetail=3&useText=${encodeURIComponent('使用')}&isGreen=true`,
   'pages/share/reward-detail/reward-detail': () => 'nowDetail=1',
   'pages/share/qrcode/qrcode': () => 'type=share_poster',
+  // The admin area over the demo data: the shopper's paid order to ship and one awaiting
+  // payment, a regional-agent application and a review (demo-server/data/admin*.ts).
+  'pages/app_admin/send/send': () => `order_id=${PAID_ORDER}`,
+  'pages/app_admin/order-detail/order-detail': () => `order_id=${PAID_ORDER}`,
+  'pages/app_admin/payment-code/payment-code': () => `order_id=${UNPAID_ORDER}`,
+  'pages/app_admin/region-detail/region-detail': () => 'id=1&type=4',
+  'pages/app_admin/comment-detail/comment-detail': () => 'id=1',
+  'pages/app_admin/goods-detail/goods-detail': () => 'id=1',
+  'pages/app_admin/goods-attr/goods-attr': () => 'id=1',
+  'pages/app_admin/goods-attr-edit/goods-attr-edit': () => 'id=1&attr_id=1001',
+  'pages/app_admin/express/express': () => `express=${encodeURIComponent('韵达快递')}&express_no=4312000500051&code=YD`,
+  'plugins/clerk/order/order': () => 'status=1',
+  'plugins/clerk/detail/detail': () => 'id=7',
   // 明前龙井 50g with the mall's own pair of ordering endpoints.
   'pages/order-submit/order-submit': (base) =>
     orderConfirmUrl(
@@ -81,6 +97,9 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
 const SIGNED_IN_AS: Record<string, string> = {
   'pages/share/cash-detail/cash-detail': DEMO_DISTRIBUTOR_MOBILE,
   'pages/share/order/order': DEMO_DISTRIBUTOR_MOBILE,
+  // The admin screens draw only for the administrator, the clerk's for a clerk.
+  ...Object.fromEntries(manifest.filter((d) => d.path.startsWith('pages/app_admin/')).map((d) => [d.path, ADMIN_MOBILE])),
+  ...Object.fromEntries(manifest.filter((d) => d.path.startsWith('plugins/clerk/')).map((d) => [d.path, DEMO_CLERK_MOBILE])),
 };
 
 /**

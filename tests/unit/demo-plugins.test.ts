@@ -26,11 +26,10 @@ describe('demo server: plug-in groups', () => {
   it('clerk endpoints want a clerk before their handler runs', async () => {
     expect(rightOf('php/plugin/clerk/api/index/statistics')).toBe('clerk');
     const world = seedWorld();
-    registerGroup('clerk', { statistics: () => ({ total: 1 }) });
     const r = 'php/plugin/clerk/api/index/statistics';
     expect(await callDemo(world, r, {})).toMatchObject({ code: -1 });
     expect(await callDemo(world, r, {}, signIn(world, 1))).toMatchObject({ code: 1, msg: '无核销信息权限' });
     world.users.find((u) => u.id === 1)!.is_clerk = 1;
-    expect(await callDemo(world, r, {}, signIn(world, 1))).toMatchObject({ code: 0, data: { total: 1 } });
+    expect(await callDemo(world, r, {}, signIn(world, 1))).toMatchObject({ code: 0, data: { order_num: 0, card_num: 0 } });
   });
 });

@@ -59,7 +59,8 @@ describe('demo parcel endpoints', () => {
     expect(signed.delivery_status).toBe(3);
     expect(signed.list[0].status).toContain('已签收');
     expect((await call('php/api/order/express-detail', { express: '顺丰速运', code: 'SF', express_no: 'NOPE' })).data.result.status).toBe(1);
-    const other = signIn(world, 2);
+    // Another shopper (not the shop's administrator, who traces every buyer's parcels).
+    const other = signIn(world, 3);
     expect((await callDemo(world, 'php/api/order/express-detail', { code: 'SF', express_no: 'SF1402005002' }, other)).data.result.status).toBe(1);
   });
 

@@ -56,6 +56,11 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/member/detail/detail': () => 'level=2',
   // 明前龙井, a booking goods (demo-server/data/book.ts).
   'plugins/book/goods/goods': () => 'goods_id=2',
+  // The campaigns' goods (demo-server/data/campaigns.ts): a pre-sale, a goods of the running
+  // seckill slot, a goods of the running flash sale.
+  'plugins/advance/detail/detail': () => 'goods_id=2',
+  'plugins/miaosha/goods/goods': () => 'id=5',
+  'plugins/flash_sale/goods/goods': () => 'goods_id=1',
   // The centre's template list, as its "立即前往" hands it on.
   'pages/share/add/add': () => addRoute(['share_audit_result']).split('?')[1]!,
   // The distribution centre's ways into the money screens.

@@ -223,9 +223,9 @@ export interface PresaleGoods {
 }
 
 export const PRESALE: readonly PresaleGoods[] = [
-  { id: 2, deposit: '20.00', swell_deposit: '60.00', deposit_hours: 72, pay_limit: 2, ladder_rules: [{ num: 50, discount: '9.5' }, { num: 100, discount: '9' }] },
-  { id: 4, deposit: '10.00', swell_deposit: '30.00', deposit_hours: 120, pay_limit: 3, ladder_rules: [] },
-  { id: 11, deposit: '20.00', swell_deposit: '50.00', deposit_hours: 96, pay_limit: -1, ladder_rules: [] },
+  { id: 2, deposit: '20', swell_deposit: '60', deposit_hours: 72, pay_limit: 2, ladder_rules: [{ num: 50, discount: '9.5' }, { num: 100, discount: '9' }] },
+  { id: 4, deposit: '10', swell_deposit: '30', deposit_hours: 120, pay_limit: 3, ladder_rules: [] },
+  { id: 11, deposit: '20', swell_deposit: '50', deposit_hours: 96, pay_limit: -1, ladder_rules: [] },
 ];
 
 export const presaleOf = (goodsId: number) => PRESALE.find((p) => p.id === goodsId);

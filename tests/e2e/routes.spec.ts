@@ -109,13 +109,16 @@ test('every sample query names a screen of the manifest', () => {
   expect(Object.keys(SAMPLE_QUERIES).filter((r) => !routes.has(r))).toEqual([]);
 });
 
+/** Screens that draw nothing by design: the pre-sale order-detail route is an empty block. */
+const EMPTY_SCREENS = new Set(['plugins/advance/order-detail/order-detail']);
+
 for (const { path: route } of manifest) {
   test(`the screen ${route} opens for a signed-in shopper`, async ({ page, demo, baseURL, pageErrors }) => {
     void demo; // the world cookie comes before the sign-in
     await signIn(page, SIGNED_IN_AS[route]);
     const query = SAMPLE_QUERIES[route]?.(baseURL!);
     await openApp(page, `/${route}${query ? `?${query}` : ''}`);
-    await expect.poll(() => drawn(page, route), { message: `${route} draws a screen` }).toBe(true);
+    await expect.poll(() => drawn(page, route), { message: `${route} draws a screen` }).toBe(!EMPTY_SCREENS.has(route));
     await page.waitForLoadState('networkidle');
     expect(pageErrors).toEqual([]);
   });

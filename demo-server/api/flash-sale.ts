@@ -5,6 +5,7 @@
 // runs and refuses it before and after (api/order.ts `registerLineTerms`). A goods put into the
 // cart is a plain cart line, bought there at the mall's price.
 import {
+  campaignPriced,
   FLASH_RULE,
   flashCents,
   money,
@@ -63,27 +64,13 @@ function rowsOf(ctx: Ctx, sale: Sale | undefined) {
     .map(({ s, g }) => saleRow(g, s, ctx.user));
 }
 
-/** The flash price of each SKU of the goods, and the goods record priced by it. */
+/** The goods record at the sale's flash prices. */
 function flashRecord(ctx: Ctx, g: DemoGoods, s: SaleGoods) {
-  const base = detailRecord(ctx, g);
-  const prices = g.attr.map((sku) => flashCents(sku, s));
-  const min = money(Math.min(...prices));
-  const max = money(Math.max(...prices));
   return {
-    ...base,
+    ...campaignPriced(detailRecord(ctx, g), g, g.attr.map((sku) => flashCents(sku, s))),
     sign: 'flash_sale',
-    // The sale's price replaces the member prices: everyone pays the same flash price.
-    level_show: 0,
-    price: min,
-    price_min: min,
-    price_max: max,
-    price_member_min: min,
-    price_member_max: max,
-    original_price: g.price_min,
-    attr: base.attr.map((row, i) => ({ ...row, price: money(prices[i]!), price_member: money(prices[i]!) })),
     discount_type: s.discount_type,
     min_discount: s.min_discount,
-    plugin_extra: { flash_sale: null, composition: null },
   };
 }
 

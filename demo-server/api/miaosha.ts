@@ -9,6 +9,7 @@
 // before, 0 after. The two are written apart on purpose, as the app reads them.
 import {
   addSold,
+  campaignPriced,
   clockText,
   dayText,
   ESTIMATE,
@@ -148,28 +149,16 @@ registerGroup('miaosha', {
     const g = found && findGoods(found.item.id, ctx.world.goods);
     // 41: the goods is in no slot; the goods screen says so and stays empty.
     if (!found || !g) return reply(41, '秒杀商品不存在或已下架');
-    const base = detailRecord(ctx, g);
-    const prices = g.attr.map((sku) => seckillCents(g, sku, found.item));
-    const min = money(Math.min(...prices));
-    const max = money(Math.max(...prices));
     const phase = phaseOfSlot(ctx, found.slot);
     const left = leftOf(ctx, g, found.item);
+    const priced = campaignPriced(detailRecord(ctx, g), g, g.attr.map((sku) => seckillCents(g, sku, found.item)));
     return {
       goods: {
-        ...base,
+        ...priced,
         sign: 'miaosha',
-        // Everyone pays the seckill price: no member prices here.
-        level_show: 0,
-        price: min,
-        price_min: min,
-        price_max: max,
-        price_member_min: min,
-        price_member_max: max,
-        original_price: g.price_min,
-        attr: base.attr.map((row, i) => ({ ...row, price: money(prices[i]!), price_member: money(prices[i]!), stock: Math.min(row.stock, seckillLeft(ctx.world, found.item)) })),
+        attr: priced.attr.map((row) => ({ ...row, stock: Math.min(row.stock, seckillLeft(ctx.world, found.item)) })),
         goods_stock: left,
         goods_num: left,
-        plugin_extra: { flash_sale: null, composition: null },
       },
       miaosha_status: GOODS_STATUS[phase],
       miaosha_buy_count: g.sales + sold(ctx.world, seckillKey(g.id)),

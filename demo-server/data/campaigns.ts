@@ -322,3 +322,27 @@ export function nextAdvanceId(world: World): number {
 export function tailEnd(r: Pick<AdvanceRecord, 'end_prepayment_at' | 'pay_limit'>): number | null {
   return r.pay_limit === -1 ? null : r.end_prepayment_at + r.pay_limit * DAY;
 }
+
+// ---------------------------------------------------------------- campaign prices
+
+/**
+ * A goods record sold at a campaign's SKU prices (cents, in the order of `attr`): every viewer
+ * pays them, so the record carries no member prices; the price before the campaign is the
+ * goods' lowest price.
+ */
+export function campaignPriced<R extends { attr: { price: string; price_member: string }[] }>(base: R, g: Pick<DemoGoods, 'price_min'>, skuCents: number[]) {
+  const min = money(Math.min(...skuCents));
+  const max = money(Math.max(...skuCents));
+  return {
+    ...base,
+    level_show: 0 as const,
+    price: min,
+    price_min: min,
+    price_max: max,
+    price_member_min: min,
+    price_member_max: max,
+    original_price: g.price_min,
+    attr: base.attr.map((row, i) => ({ ...row, price: money(skuCents[i]!), price_member: money(skuCents[i]!) })),
+    plugin_extra: { flash_sale: null, composition: null },
+  };
+}

@@ -254,3 +254,68 @@ describe('demo server: campaign orders', () => {
     expect(stageOf(world, due)).toBe(4);
   });
 });
+
+describe('campaign screens by what the server says', () => {
+  const demo = useDemoScreens();
+  /** Answers `r` with `data` (code 0), every other request from the demo server. */
+  function answer(r: string, data: unknown) {
+    const serve = demo.fake.http.handler!;
+    demo.fake.http.handler = async (o, kind) => (new URL(o.url).searchParams.get('r') === r ? { data: { code: 0, msg: '', data } } : serve(o, kind));
+  }
+
+  it('seckill: no slot left today shows when the next starts; no slot and no teaser shows the empty panel', async () => {
+    const { default: Slots } = await import('@/plugins/miaosha/advance/advance.vue');
+    answer('php/plugin/miaosha/api/v2/goods/time-list', {
+      list: [{ open_time: 8, date_time: '2027-01-01', new_open_time: '08:00', label: '已结束', status: 2, start_at: '2027-01-01 08:00:00', end_at: '2027-01-01 10:00:00' }],
+      is_estimate: 1,
+      is_booking: 1,
+      next_time: '01-02 10:00',
+    });
+    const { w } = await openScreen(Slots);
+    expect(w.findAll('.ma-tab').map((t) => t.find('.ma-time').text())).toEqual(['08:00', '预告']);
+    expect(w.find('.ma-info').exists()).toBe(false);
+    expect(w.find('.ma-booking').text()).toBe('今日已无更多场次下场将于01-02 10:00开始');
+
+    answer('php/plugin/miaosha/api/v2/goods/time-list', { list: [], is_estimate: 0 });
+    const empty = (await openScreen(Slots)).w;
+    expect(empty.find('.ma-bar').exists()).toBe(false);
+    expect(empty.find('.ma-empty').text()).toContain('暂无秒杀商品');
+    await empty.find('.ma-home').trigger('click');
+  });
+
+  it('seckill: no slot but the teaser gives a bar of "预告" alone, whose goods have not started', async () => {
+    const { default: Slots } = await import('@/plugins/miaosha/advance/advance.vue');
+    answer('php/plugin/miaosha/api/v2/goods/time-list', { list: [], is_estimate: 1 });
+    const { w } = await openScreen(Slots);
+    expect(w.findAll('.ma-tab').map((t) => t.find('.ma-time').text())).toEqual(['预告']);
+    expect(w.find('.ma-state').text()).toContain('距离本场开始');
+    expect(w.findAll('.mpl-btn').map((b) => b.text())).toEqual(['即将开始', '即将开始']);
+  });
+
+  it('flash sale: without a running activity only "即将开始" heads the next; without any, the empty panel', async () => {
+    const { default: Home } = await import('@/plugins/flash_sale/index/index.vue');
+    answer('php/plugin/flash_sale/api/index/goods-list', {
+      list: [{ id: 5, goodsWarehouse: { name: '耳机', unit: '件' }, goods_stock: 0, discount_type: 1, min_discount: '8.50', percentage: 35, price_content: '￥349.00' }],
+      activity: {},
+      next_activity: { title: '晚间好物特惠', start_at: '2030-01-01 20:00:00' },
+      is_no_now: 1,
+    });
+    const { w } = await openScreen(Home);
+    expect(w.find('.fi-heading').text()).toBe('即将开始');
+    expect(w.find('.fi-half').exists()).toBe(false);
+    expect(w.find('.fi-time').text()).toContain('距离本场开始');
+    const card = w.find('.flash-card');
+    expect(card.find('.fc-badge').text()).toBe('8.5折');
+    expect(card.find('.fc-fill').attributes('style')).toContain('width: 35%');
+    // Not running: "查看商品" keeps the theme's colour though the goods is sold out, and opens the goods.
+    expect(card.find('.fc-btn').text()).toBe('查看商品');
+    expect(card.find('.fc-btn').classes()).not.toContain('is-grey');
+    await card.find('.fc-btn').trigger('click');
+    expect(demo.opened).toEqual(['/plugins/flash_sale/goods/goods?goods_id=5']);
+
+    answer('php/plugin/flash_sale/api/index/goods-list', { list: [], activity: {}, next_activity: {}, is_no_now: 1 });
+    const none = (await openScreen(Home)).w;
+    expect(none.find('.fi-bulletin').exists()).toBe(false);
+    expect(none.find('.fi-empty .app-no-goods').exists()).toBe(true);
+  });
+});

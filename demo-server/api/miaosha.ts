@@ -88,9 +88,13 @@ function rowsOf(ctx: Ctx, slot: Slot | undefined) {
   return slot.goods.map((item) => goodsRow(ctx, slot, item)).filter((r) => r !== null);
 }
 
-/** Today's slots, in time order. */
-function todaySlots(ctx: Ctx, now = Date.now()): Slot[] {
-  return SLOTS.filter((s) => dayText(slotFrom(ctx.world, s)) === dayText(now));
+/**
+ * The day's slots, in time order: laid out around the hour the world opened, so that every world
+ * has one over, one running and one to come (near midnight one of them falls on the day before or
+ * after; its `date_time` says so).
+ */
+function daySlots(): readonly Slot[] {
+  return SLOTS;
 }
 
 const seckillGoodsOf = (id: unknown) => {
@@ -117,7 +121,7 @@ const SECKILL: OrderKind = {
 registerGroup('miaosha', {
   time_list: (ctx) => {
     const now = Date.now();
-    const today = todaySlots(ctx, now);
+    const today = daySlots();
     // No slot of today still to run or running: the screen says when the next one starts.
     const ahead = today.some((s) => phaseOfSlot(ctx, s, now) !== 'after');
     const next = [...SLOTS, ESTIMATE].map((s) => slotFrom(ctx.world, s)).find((t) => t > now);

@@ -9,18 +9,11 @@ import { toast } from '@/core/feedback';
 export const PENDING_ROUTES: readonly string[] = [
   // orders
   // marketing plug-ins
-  'plugins/advance/index/index',
-  'plugins/advance/detail/detail',
-  'plugins/advance/order-detail/order-detail',
   'plugins/check_in/index/index',
   'plugins/community/order-detail/order-detail',
   'plugins/composition/detail/detail',
-  'plugins/flash_sale/index/index',
-  'plugins/flash_sale/goods/goods',
   'plugins/gift/index/index',
   'plugins/gift/order/order',
-  'plugins/miaosha/advance/advance',
-  'plugins/miaosha/goods/goods',
   'plugins/pick/pond/pond',
   'plugins/pick/detail/detail',
   'plugins/pt/index/index',

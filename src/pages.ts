@@ -78,6 +78,15 @@ const ROUTES = `
   pages/coupon/index/index
   pages/coupon/details/details
   pages/coupon/details/details-no-share
+  plugins/advance/index/index
+  plugins/advance/search/search
+  plugins/advance/detail/detail
+  plugins/advance/order/order
+  plugins/advance/order-detail/order-detail
+  plugins/miaosha/advance/advance
+  plugins/miaosha/goods/goods
+  plugins/flash_sale/index/index
+  plugins/flash_sale/goods/goods
   plugins/book/index/index
   plugins/book/goods/goods
   plugins/integral_mall/index/index

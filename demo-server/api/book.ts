@@ -8,7 +8,8 @@ import { GOODS_EXTRA } from '../data/goods-detail.ts';
 import { findGoods, goodsListItem, type DemoGoods } from '../data/goods.ts';
 import { detailRecord } from './goods.ts';
 import { previewOrder, submitOrder, type OrderKind } from './order.ts';
-import { allowCrossOrigin, findHandler, numberParam, pathOf, registerGroup, reply, type Ctx, type Handler } from '../routes.ts';
+import { allowCrossOrigin, numberParam, pathOf, registerGroup, reply, type Ctx } from '../routes.ts';
+import { goodsPosters } from './campaign-poster.ts';
 
 const goodsPage = (id: number) => `/plugins/book/goods/goods?goods_id=${id}`;
 const BOOKING: OrderKind = { sign: 'booking', goodsPage };
@@ -65,19 +66,9 @@ function safeJson(text: string): unknown {
   }
 }
 
-/** A booking goods' poster is the mall goods poster (api/poster.ts, api/hosted-poster.ts) of the same goods. */
-function asGoodsPoster(r: string): Handler {
-  return (ctx) => {
-    if (!bookGoodsOf(ctx.params.goods_id)) return reply(1, '预约商品不存在或已下架');
-    const handler = findHandler(r);
-    return handler ? handler(ctx) : reply(1, `演示服务器没有这个接口：${r}`);
-  };
-}
-
 registerGroup('book', {
-  poster: asGoodsPoster('php/api/qrcode/goods'),
-  poster_config: asGoodsPoster('php/api/goods/poster'),
-  poster_generate: asGoodsPoster('php/api/qrcode/goods-new'),
+  // A booking goods' poster is the mall goods poster of the same goods.
+  ...goodsPosters((id) => !!bookGoodsOf(id), '预约商品不存在或已下架'),
   setting: () => ({ ...BOOK_SETTING }),
   cats: () => ({ list: BOOK_CATS.map((c) => ({ ...c })) }),
   list: (ctx) => paged(ctx, bookingGoods(ctx, numberParam(ctx, 'cat_id', 0)).map((g) => bookRow(ctx, g))),

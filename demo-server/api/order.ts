@@ -91,6 +91,36 @@ interface Line {
   /** A points-mall SKU, and the points the line costs (0 for the mall's own goods). */
   isPoints: boolean;
   points: number;
+  /** The line as the request sent it (a campaign reads its own keys on it). */
+  raw: Rec;
+}
+
+/**
+ * A campaign's terms for one goods line: the unit price the buyer pays and the campaign stock
+ * left. A text refuses the line with that reason; null leaves the line at the mall's own price.
+ */
+export interface LineTerms {
+  unit: string;
+  stock: number;
+}
+export type TermsOf = (ctx: Ctx, goods: DemoGoods, sku: DemoSku, line: Rec) => LineTerms | string | null;
+
+/**
+ * Campaigns whose goods are bought through the mall's own pair: a line that names one by its
+ * `sign` is priced by that campaign's terms (and refused when the campaign does not sell it now).
+ */
+const LINE_TERMS = new Map<string, TermsOf>();
+export function registerLineTerms(sign: string, terms: TermsOf): void {
+  LINE_TERMS.set(sign, terms);
+}
+
+function termsOf(ctx: Ctx | null, kind: OrderKind | undefined, goods: DemoGoods, sku: DemoSku, line: Rec): LineTerms | string | null {
+  if (!ctx) return null;
+  if (kind?.terms) return kind.terms(ctx, goods, sku, line);
+  const sign = typeof line.sign === 'string' ? line.sign : '';
+  if (!sign) return null;
+  const terms = LINE_TERMS.get(sign);
+  return terms ? terms(ctx, goods, sku, line) : '商品信息有误';
 }
 
 type FormValue = OrderFormEntry;
@@ -108,7 +138,7 @@ interface GroupRequest {
 const SEND_NAMES: Record<Exclude<SendType, 'none'>, string> = { express: '快递配送', pickup: '到店自提', city: '同城配送' };
 
 /** The goods lines of a shop, checked against the world's catalogue and stock. */
-function readLines(world: World, raw: unknown, viewer: Viewer): Line[] | Reply {
+function readLines(world: World, raw: unknown, viewer: Viewer, ctx: Ctx | null = null, kind?: OrderKind): Line[] | Reply {
   if (!Array.isArray(raw) || !raw.length) return reply(1, '请选择要购买的商品');
   const lines: Line[] = [];
   for (const g of raw) {
@@ -122,8 +152,11 @@ function readLines(world: World, raw: unknown, viewer: Viewer): Line[] | Reply {
     const num = int(g.num);
     if (!(num >= 1)) return reply(1, '购买数量不正确');
     const cartId = int(g.cart_id);
-    const unit = points ? sku.price : unitPrice(sku, viewer);
-    lines.push({ goods, sku, num, cart_id: cartId > 0 ? cartId : 0, unit, cents: toCents(unit) * num, isPoints: !!points, points: points ? points.integral * num : 0 });
+    const terms = points ? null : termsOf(ctx, kind, goods, sku, g);
+    if (typeof terms === 'string') return reply(1, terms);
+    const unit = points ? sku.price : (terms?.unit ?? unitPrice(sku, viewer));
+    lines.push({ goods, sku, num, cart_id: cartId > 0 ? cartId : 0, unit, cents: toCents(unit) * num, isPoints: !!points, points: points ? points.integral * num : 0, raw: g });
+    if (terms && num > terms.stock) return reply(1, terms.stock > 0 ? `“${goods.name}”活动库存不足，最多可购买${terms.stock}件` : `“${goods.name}”活动库存已抢完`);
   }
   // Stock and purchase limits count every line of the same SKU or goods together.
   const bySku = new Map<DemoSku, number>();
@@ -153,13 +186,13 @@ function readForm(raw: unknown): FormValue[] {
   }));
 }
 
-function readGroups(ctx: Ctx): GroupRequest[] | Reply {
+function readGroups(ctx: Ctx, kind?: OrderKind): GroupRequest[] | Reply {
   const raw = jsonParam(ctx, 'mch_list');
   if (!Array.isArray(raw) || !raw.length) return reply(1, '请选择要购买的商品');
   const groups: GroupRequest[] = [];
   for (const m of raw) {
     if (!isRec(m)) return reply(1, '商品信息有误');
-    const lines = readLines(ctx.world, m.goods_list, ctx.user);
+    const lines = readLines(ctx.world, m.goods_list, ctx.user, ctx, kind);
     if (lines instanceof Reply) return lines;
     const mchId = int(m.mch_id);
     const remark = str(m.remark).trim();
@@ -319,8 +352,8 @@ function shopName(world: World, mchId: number): string {
   return world.mchAccounts.find((m) => m.mch_id === mchId)?.name ?? `店铺${mchId}`;
 }
 
-function work(ctx: Ctx, userId: number): Worked | Reply {
-  const groups = readGroups(ctx);
+function work(ctx: Ctx, userId: number, kind?: OrderKind): Worked | Reply {
+  const groups = readGroups(ctx, kind);
   if (groups instanceof Reply) return groups;
 
   const addressId = numberParam(ctx, 'address_id', 0);
@@ -391,12 +424,12 @@ function work(ctx: Ctx, userId: number): Worked | Reply {
 }
 
 /** The preview of the mall's pair; a plug-in whose orders are the mall's answers with it too. */
-export function previewOrder(ctx: Ctx): unknown {
+export function previewOrder(ctx: Ctx, kind?: OrderKind): unknown {
   const user = needUser(ctx);
-  const worked = work(ctx, user.id);
+  const worked = work(ctx, user.id, kind);
   return worked instanceof Reply ? worked : worked.reply;
 }
-register('java/api/order/preview', previewOrder);
+register('java/api/order/preview', (ctx) => previewOrder(ctx));
 
 // ---- the submit --------------------------------------------------------------------------------
 
@@ -411,6 +444,10 @@ export interface OrderKind {
   sign: string;
   goodsPage: (goodsId: number) => string;
   points?: boolean;
+  /** The campaign's terms for every line of its orders (seckill, a pre-sale's tail). */
+  terms?: TermsOf;
+  /** Runs once the order stands: a campaign takes its own stock or links its record to it. */
+  made?: (ctx: Ctx, order: Order, lines: { goods: DemoGoods; sku: DemoSku; num: number; raw: Rec }[]) => void;
 }
 const MALL_ORDER: OrderKind = { sign: '', goodsPage: (id) => `/pages/goods/goods?id=${id}` };
 export const POINTS_ORDER: OrderKind = { sign: 'integral_mall', goodsPage: (id) => `/plugins/integral_mall/goods/goods?goods_id=${id}`, points: true };
@@ -418,7 +455,7 @@ export const POINTS_ORDER: OrderKind = { sign: 'integral_mall', goodsPage: (id) 
 export function submitOrder(ctx: Ctx, kind: OrderKind = MALL_ORDER): Reply {
   const points = kind.points === true;
   const user = needUser(ctx);
-  const worked = work(ctx, user.id);
+  const worked = work(ctx, user.id, kind);
   if (worked instanceof Reply) return worked;
   const { reply: preview, groups, address } = worked;
   const all = groups.flatMap((g) => g.lines);
@@ -540,6 +577,7 @@ export function submitOrder(ctx: Ctx, kind: OrderKind = MALL_ORDER): Reply {
     qualification_total_msg: '',
   };
   addOrder(ctx.world, order);
+  kind.made?.(ctx, order, lines);
   if (spent > 0) spendPoints(ctx.world, user.id, spent, `积分商城兑换：${all[0]!.goods.name}`, order.order_no);
   return reply(0, '下单成功', { order_id: order.id, order_no: order.order_no, total_pay_price: order.total_pay_price });
 }

@@ -78,3 +78,16 @@ export function useCampaignCountdown(end: () => unknown, onEnd: () => void = () 
   onBeforeUnmount(stop);
   return { parts, left, running, stop };
 }
+
+/**
+ * The clock of a screen whose list rows each count down (pre-sale goods and orders): one timer a
+ * screen, ticking every second, stopped with the screen. Rows work out their text from it.
+ */
+export function useClock(now: () => number = Date.now): Ref<number> {
+  const clock = ref(now());
+  const timer = setInterval(() => {
+    clock.value = now();
+  }, 1000);
+  onBeforeUnmount(() => clearInterval(timer));
+  return clock;
+}

@@ -85,8 +85,14 @@ test('shops, booking and seckill rows show their facts; a booking row opens its 
   await page.goBack();
   await expect(booking).toHaveCount(0);
 
-  // The seckill and shop screens are not part of the app yet: the taps fail quietly.
+  // A seckill row opens its seckill goods screen.
   await spike.locator('.plugin-row__btn').first().click();
+  const seckill = page.locator('.p-page[data-route="plugins/miaosha/goods/goods"]');
+  await expect(seckill.locator('.app-name')).toContainText('赣南脐橙');
+  await page.goBack();
+  await expect(seckill).toHaveCount(0);
+
+  // The shop screens are not part of the app yet: the tap fails quietly.
   await page.locator('.diy-shops__btn').first().click();
   await expect(page.locator('.p-page')).toHaveCount(1);
   await expect.poll(() => brokenPictures(page)).toEqual([]);

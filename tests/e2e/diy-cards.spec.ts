@@ -44,11 +44,14 @@ test('the cards load their goods, count down and lead to the plug-in screens', a
   }
   expect((await demo.requests('php/api/cat/goods')).map((q) => q.query.cat_id).sort()).toEqual(['3', '4']);
 
-  // The plug-in screens are not part of the app yet: a tap fails through the navigator and the
-  // home page stays as it was.
+  // The card's head leads to the flash-sale home, a cell to its flash-sale goods.
   await sale.locator('.u-index-plugins__head').click();
+  await expect(page.locator('.p-page[data-route="plugins/flash_sale/index/index"]')).toBeVisible();
+  await page.goBack();
+  await expect(sale).toBeVisible();
   await sale.locator('.plugin-cell').first().click();
-  await expect(page.locator('.p-page')).toHaveCount(1);
+  await expect(page).toHaveURL(/plugins\/flash_sale\/goods\/goods\?goods_id=1$/);
+  await page.goBack();
   await expect(sale).toBeVisible();
 
   const broken = await page.evaluate(() =>

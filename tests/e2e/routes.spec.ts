@@ -61,6 +61,11 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/member/detail/detail': () => 'level=2',
   // 明前龙井, a booking goods (demo-server/data/book.ts).
   'plugins/book/goods/goods': () => 'goods_id=2',
+  // The campaigns' goods (demo-server/data/campaigns.ts): a pre-sale, a goods of the running
+  // seckill slot, a goods of the running flash sale.
+  'plugins/advance/detail/detail': () => 'goods_id=2',
+  'plugins/miaosha/goods/goods': () => 'id=5',
+  'plugins/flash_sale/goods/goods': () => 'goods_id=1',
   // The centre's template list, as its "立即前往" hands it on.
   'pages/share/add/add': () => addRoute(['share_audit_result']).split('?')[1]!,
   // The distribution centre's ways into the money screens.
@@ -125,13 +130,16 @@ test('every sample query names a screen of the manifest', () => {
   expect(Object.keys(SAMPLE_QUERIES).filter((r) => !routes.has(r))).toEqual([]);
 });
 
+/** Screens that draw nothing by design: the pre-sale order-detail route is an empty block. */
+const EMPTY_SCREENS = new Set(['plugins/advance/order-detail/order-detail']);
+
 for (const { path: route } of manifest) {
   test(`the screen ${route} opens for a signed-in shopper`, async ({ page, demo, baseURL, pageErrors }) => {
     void demo; // the world cookie comes before the sign-in
     await signIn(page, SIGNED_IN_AS[route]);
     const query = SAMPLE_QUERIES[route]?.(baseURL!);
     await openApp(page, `/${route}${query ? `?${query}` : ''}`);
-    await expect.poll(() => drawn(page, route), { message: `${route} draws a screen` }).toBe(true);
+    await expect.poll(() => drawn(page, route), { message: `${route} draws a screen` }).toBe(!EMPTY_SCREENS.has(route));
     await page.waitForLoadState('networkidle');
     expect(pageErrors).toEqual([]);
     // Widgets below the fold are drawn first, so that they are checked too.

@@ -27,6 +27,9 @@ import { seedWorld } from '../../demo-server/world.ts';
 import { samples } from '../../demo-server/data/diy-cards.ts';
 import '../../demo-server/api/plugins-home.ts';
 import '../../demo-server/api/book.ts';
+import '../../demo-server/api/flash-sale.ts';
+import '../../demo-server/api/miaosha.ts';
+import '../../demo-server/api/advance.ts';
 import { flush, useFakePlatform } from './helpers';
 
 const PLUGINS_OUT = '/img/plugins-out.svg';

@@ -13,8 +13,8 @@ export interface HistoryEntry {
 }
 
 /** The stored history; anything unreadable in storage counts as none. */
-export function readHistory(): HistoryEntry[] {
-  const stored = $storage.getStorageSync<unknown>(HISTORY_KEY);
+export function readHistory(key: string = HISTORY_KEY): HistoryEntry[] {
+  const stored = $storage.getStorageSync<unknown>(key);
   if (!Array.isArray(stored)) return [];
   const seen = new Set<string>();
   const out: HistoryEntry[] = [];
@@ -32,12 +32,12 @@ export function withKeyword(list: HistoryEntry[], keyword: string): HistoryEntry
   return [{ keyword }, ...list.filter((e) => e.keyword !== keyword)].slice(0, HISTORY_MAX);
 }
 
-export function saveHistory(list: HistoryEntry[]): void {
-  $storage.setStorageSync(HISTORY_KEY, list.map((e) => e.keyword));
+export function saveHistory(list: HistoryEntry[], key: string = HISTORY_KEY): void {
+  $storage.setStorageSync(key, list.map((e) => e.keyword));
 }
 
-export function clearHistory(): void {
-  $storage.removeStorageSync(HISTORY_KEY);
+export function clearHistory(key: string = HISTORY_KEY): void {
+  $storage.removeStorageSync(key);
 }
 
 // ---- the fold --------------------------------------------------------------------------------

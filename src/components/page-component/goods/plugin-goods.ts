@@ -38,6 +38,12 @@ export function goodsOfReply(data: unknown): Record<string, unknown> | null {
   return 'id' in data || 'name' in data ? data : null;
 }
 
+/** The goods record with its full-reduce offer where the frame reads it (`goods_activity` keeps it on a mall record). */
+export function withFullReduce(g: Record<string, unknown>): Record<string, unknown> {
+  const activity = isRecord(g.goods_activity) ? g.goods_activity : null;
+  return { ...g, full_reduce: g.full_reduce || activity?.full_reduce || null };
+}
+
 export function usePluginGoods<G extends { id?: unknown }>(
   url: () => string,
   opts: { pick?: (data: unknown) => Record<string, unknown> | null; idField?: string } = {},

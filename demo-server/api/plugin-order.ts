@@ -83,8 +83,11 @@ function priced(ctx: Ctx, price: PriceLines): Priced | Reply {
     let goods = 0;
     for (const line of m.goods_list) {
       const c = cents[at++] ?? 0;
+      const original = toCents(line.total_original_price);
       line.total_price = yuan(c);
       line.unit_price = yuan(Math.round(c / Math.max(1, line.num)));
+      // The confirmation shows the line at its own price, then what the plug-in takes off or adds.
+      if (c !== original) line.discounts = [...(line.discounts ?? []), { name: '活动优惠', value: `${c < original ? '-' : ''}${yuan(Math.abs(original - c))}` }];
       goods += c;
     }
     const express = toCents(m.express_price);

@@ -57,3 +57,17 @@ test('the member card bought through the pay sheet; the gifts show once the serv
   await expect(rights.locator('.u-ordinary-list')).toContainText('手绘陶瓷马克杯');
   expect(pageErrors).toEqual([]);
 });
+
+test('a payment the server has not confirmed raises no gift dialog', async ({ page, demo, pageErrors }) => {
+  await signIn(page);
+  // The server answers that the card's payment is still open, whatever the pay sheet did.
+  await demo.override('php/plugin/vip_card/api/order/pay-data', { body: { code: 0, msg: '', data: { is_pay: 0, total_coupon: 0, total_card: 0 } } });
+  await openApp(page, `/${BUY}?id=1`);
+  const buy = screen(page, BUY);
+  await buy.getByPlaceholder('请输入真实姓名').fill('王小沃');
+  await buy.locator('.vb-pay').click();
+  await page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).click();
+  await expect.poll(async () => (await demo.requests('php/plugin/vip_card/api/order/pay-data')).length).toBeGreaterThan(0);
+  await expect(buy.locator('.vb-dialog')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});

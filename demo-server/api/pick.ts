@@ -13,8 +13,8 @@ import { DEMO_SHOPPER_ID } from '../data/users.ts';
 import type { World } from '../world.ts';
 import { detailRecord } from './goods.ts';
 import { toCents } from './order.ts';
-import { pluginPreview, pluginSubmit, type PluginLine } from './plugin-order.ts';
-import { findHandler, needUser, registerGroup, reply, type Ctx, type Handler } from '../routes.ts';
+import { goodsPoster, jsonList, pluginPreview, pluginSubmit, type PluginLine } from './plugin-order.ts';
+import { needUser, registerGroup, reply, type Ctx } from '../routes.ts';
 
 export const PICK_ACTIVITY = { id: 1, title: '99元任选3件', rule_price: '99.00', rule_num: 3, activity_status: 1 } as const;
 /** An activity that is over; the demo shopper's pool keeps one row of it. */
@@ -60,15 +60,7 @@ function rowRecord(world: World, r: PoolRow) {
   };
 }
 
-function jsonParam(ctx: Ctx, name: string): unknown {
-  const v = ctx.params[name];
-  if (typeof v !== 'string') return v;
-  try {
-    return JSON.parse(v);
-  } catch {
-    return undefined;
-  }
-}
+const jsonParam = (ctx: Ctx, name: string) => jsonList(ctx.params[name]);
 
 const isPickGoods = (id: unknown) => PICK_GOODS.includes(Number(id));
 
@@ -96,13 +88,7 @@ function price(ctx: Ctx, lines: PluginLine[]) {
   return cents;
 }
 
-function asGoodsPoster(r: string): Handler {
-  return (ctx) => {
-    if (!isPickGoods(ctx.params.goods_id)) return reply(1, '商品不存在或已下架');
-    const handler = findHandler(r);
-    return handler ? handler(ctx) : reply(1, `演示服务器没有这个接口：${r}`);
-  };
-}
+const asGoodsPoster = (r: string) => goodsPoster(r, isPickGoods, '商品不存在或已下架');
 
 registerGroup('pick', {
   goods: (ctx) => {

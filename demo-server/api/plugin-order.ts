@@ -11,7 +11,7 @@
 //     joined, pool rows bought).
 import { findGoods, findSku, type DemoGoods, type DemoSku } from '../data/goods.ts';
 import { findOrder, type Order } from '../data/orders.ts';
-import { needUser, Reply, reply, textParam, type Ctx } from '../routes.ts';
+import { findHandler, needUser, Reply, reply, textParam, type Ctx, type Handler } from '../routes.ts';
 import type { PreviewReply } from '../../src/core/wire/order.ts';
 import { previewOrder, submitOrder, toCents, yuan, type OrderKind } from './order.ts';
 
@@ -29,13 +29,26 @@ export interface PluginLine {
 
 export type PriceLines = (ctx: Ctx, lines: PluginLine[]) => number[] | Reply;
 
-function jsonList(v: unknown): unknown {
+/** A value that may arrive as JSON text (form-encoded callers) or as the value itself. */
+export function jsonList(v: unknown): unknown {
   if (typeof v !== 'string') return v;
   try {
     return JSON.parse(v);
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A plug-in goods' poster endpoint: the mall goods poster `r` (api/poster.ts, api/hosted-poster.ts)
+ * of the same goods, for goods the plug-in sells (`sells`); any other goods is refused with `gone`.
+ */
+export function goodsPoster(r: string, sells: (goodsId: unknown) => boolean, gone: string): Handler {
+  return (ctx) => {
+    if (!sells(ctx.params.goods_id)) return reply(1, gone);
+    const handler = findHandler(r);
+    return handler ? handler(ctx) : reply(1, `演示服务器没有这个接口：${r}`);
+  };
 }
 
 /** The request's shops with their coupons dropped, written back for the mall's exchange. */

@@ -23,8 +23,8 @@ import {
 } from '../data/pt.ts';
 import { detailRecord } from './goods.ts';
 import { yuan } from './order.ts';
-import { pluginPreview, pluginSubmit, skuCents, type PluginLine } from './plugin-order.ts';
-import { allowCrossOrigin, findHandler, needUser, pathOf, registerGroup, reply, type Ctx, type Handler } from '../routes.ts';
+import { goodsPoster, pluginPreview, pluginSubmit, skuCents, type PluginLine } from './plugin-order.ts';
+import { allowCrossOrigin, needUser, pathOf, registerGroup, reply, type Ctx } from '../routes.ts';
 
 const goodsPage = (id: number) => `/plugins/pt/goods/goods?goods_id=${id}`;
 const DAY = 86400_000;
@@ -93,13 +93,7 @@ function price(ctx: Ctx, lines: PluginLine[]) {
   return cents;
 }
 
-function asGoodsPoster(r: string): Handler {
-  return (ctx) => {
-    if (!ptGoodsOf(ctx.params.goods_id)) return reply(1, '拼团商品不存在或已下架');
-    const handler = findHandler(r);
-    return handler ? handler(ctx) : reply(1, `演示服务器没有这个接口：${r}`);
-  };
-}
+const asGoodsPoster = (r: string) => goodsPoster(r, (id) => !!ptGoodsOf(id), '拼团商品不存在或已下架');
 
 registerGroup('pt', {
   index: () => ({

@@ -11,6 +11,7 @@ import { earnPoints } from '../data/points.ts';
 import { addBalance } from '../data/wallet.ts';
 import type { World } from '../world.ts';
 import { toCents } from './order.ts';
+import { jsonList } from './plugin-order.ts';
 import { needUser, registerGroup, reply, textParam, type Ctx } from '../routes.ts';
 
 const DAY = 86400_000;
@@ -122,8 +123,7 @@ registerGroup('vip_card', {
     const user = needUser(ctx);
     const p = planOf(ctx.params.id);
     if (!p) return reply(1, '会员卡不存在');
-    const raw = ctx.params.form_data;
-    const form = typeof raw === 'string' ? safeJson(raw) : raw;
+    const form = jsonList(ctx.params.form_data);
     const name = Array.isArray(form) ? form.find((f) => f && typeof f === 'object' && (f as { label?: unknown }).label === '真实姓名') : undefined;
     if (!name || typeof (name as { value?: unknown }).value !== 'string' || !(name as { value: string }).value.trim()) return reply(1, '请填写真实姓名');
     const payable = addPayable(ctx.world, 'M', {
@@ -158,11 +158,3 @@ registerGroup('vip_card', {
     };
   },
 });
-
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}

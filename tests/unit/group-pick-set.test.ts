@@ -135,3 +135,16 @@ describe('member card', () => {
     expect(giftsOf({ send_integral_num: '5' })).toMatchObject({ integral: 5, any: true });
   });
 });
+
+describe('app-merchant-guarantee', () => {
+  it('draws each entry\'s picture and title, and an empty strip without entries', async () => {
+    const { mount } = await import('@vue/test-utils');
+    const { default: AppMerchantGuarantee } = await import('@/components/page-component/app-merchant-guarantee/app-merchant-guarantee.vue');
+    const empty = mount(AppMerchantGuarantee);
+    expect(empty.find('.app-merchant-guarantee').exists()).toBe(true);
+    expect(empty.findAll('.amg-item')).toHaveLength(0);
+    const w = mount(AppMerchantGuarantee, { props: { services: [{ pic_url: '/demo/img/a.svg', title: '正品保证' }, null as never, { title: '极速退款' }] } });
+    expect(w.findAll('.amg-title').map((t) => t.text())).toEqual(['正品保证', '极速退款']);
+    expect(w.findAll('.amg-pic')).toHaveLength(1);
+  });
+});

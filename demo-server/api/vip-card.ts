@@ -11,6 +11,7 @@ import { earnPoints } from '../data/points.ts';
 import { addBalance } from '../data/wallet.ts';
 import type { World } from '../world.ts';
 import { toCents } from './order.ts';
+import { codePosterSvg, svgPicture } from './poster.ts';
 import { jsonList } from './plugin-order.ts';
 import { needUser, registerGroup, reply, textParam, type Ctx } from '../routes.ts';
 
@@ -111,6 +112,12 @@ registerGroup('vip_card', {
           .map((g) => goodsListItem(g!, ctx.user)),
       },
     },
+  }),
+  // The share poster of the card: its name, the cheapest plan and the code of the sharer's link.
+  poster: (ctx) => ({
+    pic_url: svgPicture(
+      codePosterSvg({ seed: `vip_card:${ctx.user?.id ?? 0}`, heading: VIP_SETTING.name, second: `￥${VIP_PLANS[0]!.price}起`, caption: '长按识别，开通超级会员' }),
+    ),
   }),
   index_right: () => ({ list: [{ name: '自营商品包邮' }, { name: '自营商品9.5折' }] }),
   recommend: (ctx) => ({ list: RECOMMENDED.map((id) => findGoods(id, ctx.world.goods)).filter((g) => !!g).map((g) => goodsListItem(g!, ctx.user)) }),

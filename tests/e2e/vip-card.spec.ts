@@ -16,6 +16,11 @@ test('the member card bought through the pay sheet; the gifts show once the serv
   const home = screen(page, HOME);
   await expect(home.locator('.vi-state')).toHaveText('您还不是超级会员');
   await expect(home.locator('.vi-plan')).toHaveCount(2);
+  // The share sheet's poster of the card.
+  await home.locator('.vi-share').click();
+  await home.locator('.asq-channel[data-channel="poster"]').click();
+  await expect(home.locator('.asq-layer__pic')).toHaveAttribute('src', /^data:image\/svg\+xml/);
+  await home.locator('.asq-layer__close').click();
   await home.locator('.vi-plan', { hasText: '月卡' }).locator('.vi-plan-buy').click();
 
   const buy = screen(page, BUY);

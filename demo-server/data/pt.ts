@@ -41,6 +41,11 @@ export const PT_BANNERS = [
   { id: 2, pic_url: img('banner-2.svg'), page_url: '/plugins/pt/goods/goods?goods_id=12', open_type: 'navigate', params: [] },
 ];
 
+/** The group-buy goods of a category (every one for 0), as the home lists them. */
+export function ptGoodsIds(catId: number): number[] {
+  return PT_GOODS.filter((g) => !catId || g.cat_id === catId).map((g) => g.goods_id);
+}
+
 export function ptGoodsOf(goodsId: unknown): PtGoods | undefined {
   const id = Number(goodsId);
   return PT_GOODS.find((g) => g.goods_id === id);

@@ -20,6 +20,7 @@ test('joining the group that ends first, from the goods screen to the pay result
   await expect(home.locator('.pti-banner')).toBeVisible();
   await home.locator('.pti-cat', { hasText: '生鲜水果' }).click();
   expect((await demo.requests('php/plugin/pintuan/api/v2/goods/index')).at(-1)!.query).toMatchObject({ cat_id: '1', page: '1' });
+  await expect(home.locator('.apl-main')).toHaveCount(2);
   await home.locator('.apl-main', { hasText: '赣南脐橙' }).click();
 
   const goods = screen(page, GOODS);

@@ -9,17 +9,9 @@ import { toast } from '@/core/feedback';
 export const PENDING_ROUTES: readonly string[] = [
   // orders
   // marketing plug-ins
-  'plugins/check_in/index/index',
   'plugins/community/order-detail/order-detail',
-  'plugins/composition/detail/detail',
   'plugins/gift/index/index',
   'plugins/gift/order/order',
-  'plugins/pick/pond/pond',
-  'plugins/pick/detail/detail',
-  'plugins/pt/index/index',
-  'plugins/pt/goods/goods',
-  'plugins/scan_code/index/index',
-  'plugins/vip_card/buy/buy',
   // merchant shops
   'plugins/mch/shop/shop',
 ];

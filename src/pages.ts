@@ -93,6 +93,18 @@ const ROUTES = `
   plugins/integral_mall/goods/goods
   plugins/integral_mall/coupon/coupon
   plugins/integral_mall/exchange/exchange
+  plugins/pt/index/index
+  plugins/pt/goods/goods
+  plugins/pick/detail/detail
+  plugins/pick/pond/pond
+  plugins/composition/index/index
+  plugins/composition/detail/detail
+  plugins/bargain/goods/goods
+  plugins/scan_code/index/index
+  plugins/check_in/index/index
+  plugins/vip_card/index/index
+  plugins/vip_card/buy/buy
+  plugins/vip_card/rights/rights
   pages/share/index/index
   pages/share/team/team
   pages/share/team/teams

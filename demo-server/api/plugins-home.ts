@@ -3,6 +3,7 @@
 // from their own plug-ins: api/flash-sale.ts, api/miaosha.ts, api/advance.ts). Rows are the
 // catalogue's list rows with the plug-in's own fields; stock is the caller's world's.
 import { goodsListItem, type DemoGoods } from '../data/goods.ts';
+import { ptGoodsIds } from '../data/pt.ts';
 import { findHandler, numberParam, register, type Ctx } from '../routes.ts';
 
 const money = (n: number) => Math.max(0.01, Math.round(n * 100) / 100).toFixed(2);
@@ -24,7 +25,7 @@ const GROUPS: Record<number, { people: number; off: number }> = {
   12: { people: 5, off: 0.7 },
 };
 register('php/plugin/pintuan/api/v2/goods/index', (ctx) => ({
-  list: pick(ctx, [3, 5, 10, 12]).map((g) => ({
+  list: pick(ctx, ptGoodsIds(numberParam(ctx, 'cat_id', 0))).map((g) => ({
     ...goodsListItem(g, ctx.user),
     sign: 'pintuan',
     page_url: `/plugins/pt/goods/goods?goods_id=${g.id}`,

@@ -112,3 +112,9 @@ export function pointsLog(type: number, world?: World, userId?: number): PointsL
     created_at: r.integralTime,
   }));
 }
+
+/** Gives the user `points` (a whole number above 0) as a settled ledger entry. */
+export function earnPoints(world: World, userId: number, points: number, text: string): void {
+  if (!Number.isInteger(points) || points <= 0) return;
+  ownRows(world, userId).unshift({ consigneeStr: text, orderSn: '', integralTime: stamp(new Date()), integral: points, balanceStatus: '已结算' });
+}

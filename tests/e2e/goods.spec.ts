@@ -26,21 +26,11 @@ async function signIn(page: Page): Promise<string> {
   return token;
 }
 
-/** Collects the console warnings, where the page stack reports routes it does not know. */
-function warnings(page: Page): string[] {
-  const list: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning') list.push(m.text());
-  });
-  return list;
-}
-
 async function choose(page: Page, ...values: string[]) {
   for (const v of values) await sheet(page).locator('.u-attr-value').filter({ hasText: new RegExp(`^\\s*${v}\\s*$`) }).click();
 }
 
 test('a goods of the home page opens its detail with every section', async ({ page, demo, pageErrors }) => {
-  const seen = warnings(page);
   await openApp(page);
   await showWholePage(page);
   await page.locator('.diy-goods__cell').filter({ hasText: '纯棉圆领短袖T恤' }).first().click();
@@ -73,10 +63,11 @@ test('a goods of the home page opens its detail with every section', async ({ pa
   expect((await demo.requests('php/api/live/diy-info'))[0]!.query).toMatchObject({ from: 'goods', goodId: '1' });
   await expect.poll(async () => (await demo.requests('php/api/goods/new-recommend'))[0]?.query).toMatchObject({ goods_id: '1', type: 'goods' });
 
-  // A set meal opens the set-meal screen of the marketing plug-ins, which is not built yet: the
-  // page stack names the route it refused.
+  // A set meal opens the set-meal screen for that set.
   await goods.locator('.app-composition').first().click();
-  await expect.poll(() => seen.some((w) => w.includes('navigateTo:fail page "/plugins/composition/detail/detail" is not found'))).toBe(true);
+  await expect(page).toHaveURL(/plugins\/composition\/detail\/detail\?goods_id=1&composition_id=11$/);
+  await expect(screen(page, 'plugins/composition/detail/detail').locator('.al-row')).toHaveCount(2);
+  await page.goBack();
 
   // "首页" relaunches the app at home.
   await bar(page).locator('.goods-bar-home').click();

@@ -97,12 +97,24 @@ test('a footer link to a mini program says that this platform cannot open it', a
 
 const homeIcon = (page: Page, name: string) => page.locator('.app-navigation-icon .app-jump-button').filter({ hasText: name });
 
-test('a home icon of a screen still to be built toasts "该功能暂未开放" and the home page stays', async ({ page, pageErrors }) => {
+test('a home icon of a screen still to be built toasts "该功能暂未开放" and the home page stays', async ({ page, demo, pageErrors }) => {
+  // The home layout as the shop serves it, its "签到" icon pointed at a screen still to be built.
+  const real = await (await page.request.get('mall/index.php?r=php/api/index/tpl-index')).text();
+  await demo.override('php/api/index/tpl-index', { body: JSON.parse(real.split('/plugins/check_in/index/index').join('/plugins/gift/index/index')) });
   await openApp(page);
   await homeIcon(page, '签到').click();
   await expect(page.locator('.van-toast').filter({ hasText: '该功能暂未开放' })).toBeVisible();
   await expect(page.locator('.p-page')).toHaveCount(1);
   await expect(page.locator('.p-page[data-route="pages/index/index"]')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the home page\'s "签到" icon opens the daily check-in', async ({ page, pageErrors }) => {
+  await signIn(page);
+  await openApp(page);
+  await page.getByRole('dialog').filter({ hasText: '店铺公告' }).getByRole('button', { name: '我知道了' }).click();
+  await homeIcon(page, '签到').click();
+  await expect(page.locator('.p-page[data-route="plugins/check_in/index/index"] .ci-button')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 

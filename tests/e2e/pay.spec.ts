@@ -69,14 +69,14 @@ test('paying with the balance settles the order and shows the pay result', async
   expect(await orderOf(api, order.id)).toMatchObject({ is_pay: 1, status: 1, real_status: 1 });
   expect((await demo.requests('java/api/order/pay')).map((r) => r.body)).toEqual([expect.objectContaining({ paymentCode: 'balance', orderId: String(order.id) })]);
 
-  // A face-to-face coupon leads to a screen this build does not have: the navigator refuses, the
-  // result stays.
-  await result.locator('.pr-gift-row').filter({ hasText: '到店付款立减券' }).getByRole('button', { name: '立即使用' }).click();
-  await expect(result).toBeVisible();
-
   await result.getByRole('button', { name: '查看订单' }).click();
   await expect(screen(page, 'pages/order/index/index')).toBeVisible();
   await shot(page, '03-order-list');
+
+  // A face-to-face coupon leads to the face-to-face payment, in the result's place.
+  await openApp(page, `/pages/order-submit/pay-result?orderId=${order.id}`);
+  await result.locator('.pr-gift-row').filter({ hasText: '到店付款立减券' }).getByRole('button', { name: '立即使用' }).click();
+  await expect(screen(page, 'plugins/scan_code/index/index').locator('.sc-qr')).toBeVisible();
 
   // The balance went down by the total and up by the gift of 2.00.
   const next = await makeOrder(api);

@@ -66,6 +66,12 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'plugins/advance/detail/detail': () => 'goods_id=2',
   'plugins/miaosha/goods/goods': () => 'id=5',
   'plugins/flash_sale/goods/goods': () => 'goods_id=1',
+  // The group-buy, pick, set-meal, bargain and member-card samples of the demo shop.
+  'plugins/pt/goods/goods': () => 'goods_id=3',
+  'plugins/pick/detail/detail': () => 'goods_id=9',
+  'plugins/composition/detail/detail': () => 'goods_id=1&composition_id=11',
+  'plugins/bargain/goods/goods': () => 'goods_id=4',
+  'plugins/vip_card/buy/buy': () => 'id=1',
   // The centre's template list, as its "立即前往" hands it on.
   'pages/share/add/add': () => addRoute(['share_audit_result']).split('?')[1]!,
   // The distribution centre's ways into the money screens.

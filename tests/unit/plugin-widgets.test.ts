@@ -154,7 +154,9 @@ describe('group-buy and gift bars', () => {
   it.each([
     ['stock and started', { item: { goods_stock: 5 }, start_time: '2024-01-01', is_alone_buy: 1 }, { kind: 'buttons', alone: true }],
     ['stock as text, alone not allowed', { item: { goods_stock: '5' }, start_time: '2024-01-01', is_alone_buy: 0 }, { kind: 'buttons', alone: false }],
-    ['alone only as the number 1', { item: { goods_stock: 5 }, start_time: 'x', is_alone_buy: '1' }, { kind: 'buttons', alone: false }],
+    ['alone: 1 as text reads as the number 1', { item: { goods_stock: 5 }, start_time: 'x', is_alone_buy: '1' }, { kind: 'buttons', alone: true }],
+    ['alone only for the number 1, not for any other set value', { item: { goods_stock: 5 }, start_time: 'x', is_alone_buy: 2 }, { kind: 'buttons', alone: false }],
+    ['alone not for "0"', { item: { goods_stock: 5 }, start_time: 'x', is_alone_buy: '0' }, { kind: 'buttons', alone: false }],
     ['stock 0', { item: { goods_stock: 0 }, start_time: '2024-01-01' }, { kind: 'grey', text: '已售罄' }],
     ['stock "0"', { item: { goods_stock: '0' }, start_time: '2024-01-01' }, { kind: 'grey', text: '已售罄' }],
     ['not started', { item: { goods_stock: 3 }, start_time: '' }, { kind: 'grey', text: '活动未开始' }],

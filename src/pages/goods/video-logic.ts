@@ -3,6 +3,7 @@
 import type { MchGroup } from '@/core/order-entry';
 import type { CellGoods } from '@/components/goods-cell';
 import { levelsOf, type PtGroupLevel } from '@/components/page-component/app-pt-attr/pt-level';
+import { isAloneBuy } from '@/components/page-component/bars/bar-logic';
 import type { SkuGoods } from '@/components/page-component/u-attr/sku-logic';
 
 /** One goods of the feed with its video. */
@@ -50,8 +51,7 @@ export function swipeStep(dy: number, height: number, ms: number): -1 | 0 | 1 {
 
 /** The group-buy goods can also be bought alone. */
 export function canBuyAlone(g: FeedGoods | null | undefined): boolean {
-  const v = g?.pintuanGoods?.is_alone_buy;
-  return v === true || (v !== undefined && v !== null && v !== '' && Number(v) !== 0);
+  return isAloneBuy(g?.pintuanGoods?.is_alone_buy);
 }
 
 /** The first group level of a goods, chosen when the picker opens. */

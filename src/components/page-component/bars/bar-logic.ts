@@ -36,9 +36,18 @@ export type GroupBarState = { kind: 'buttons'; alone: boolean } | { kind: 'grey'
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 const text = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : '');
 
+/**
+ * Whether a group-buy goods may also be bought alone: `is_alone_buy` read as the number 1, so the
+ * server's 1 and "1" both offer "单独购买" and anything else does not. The bar and the SKU sheet of
+ * the group-buy goods screen both ask this.
+ */
+export function isAloneBuy(v: unknown): boolean {
+  return (typeof v === 'number' || typeof v === 'string') && String(v).trim() !== '' && Number(v) === 1;
+}
+
 export function groupBarState(p: GroupBarInput): GroupBarState {
   const stock = stockCount(p.item?.goods_stock);
-  if (stock > 0 && isSet(p.start_time)) return { kind: 'buttons', alone: p.is_alone_buy === 1 };
+  if (stock > 0 && isSet(p.start_time)) return { kind: 'buttons', alone: isAloneBuy(p.is_alone_buy) };
   if (stock === 0 && p.item !== null && p.item !== undefined && p.item.goods_stock !== undefined && p.item.goods_stock !== null) return { kind: 'grey', text: '已售罄' };
   if (!isSet(p.start_time)) return { kind: 'grey', text: '活动未开始' };
   return { kind: 'grey', text: '' };

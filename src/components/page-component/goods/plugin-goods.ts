@@ -87,3 +87,18 @@ export function usePluginGoods<G extends { id?: unknown }>(
 
   return { goods, state, goodsId, load };
 }
+
+/**
+ * The plug-in's other goods for a goods screen's suggested block: page 1 of the plug-in's goods
+ * list `url`, without the goods shown (`exceptId`). Empty when the list cannot be had (the request
+ * layer has said why).
+ */
+export async function otherGoods(url: string, exceptId: number | null): Promise<Record<string, unknown>[]> {
+  try {
+    const res = await request<{ list?: unknown }>({ url, data: { page: 1 }, noLoading: true });
+    if (res.code !== 0 || !isRecord(res.data) || !Array.isArray(res.data.list)) return [];
+    return res.data.list.filter(isRecord).filter((g) => idOf(g.id) !== exceptId);
+  } catch {
+    return [];
+  }
+}

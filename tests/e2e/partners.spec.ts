@@ -245,3 +245,54 @@ test('the captain reaches the team, the bonus orders by tab and the figures char
   await expect(figures.locator('.bonus-chart-dot')).toHaveCount(30);
   expect(pageErrors).toEqual([]);
 });
+
+test('a rejected first application shows the agent record\'s time and reason', async ({ page, pageErrors }) => {
+  await signInAs(page, REGION_MOBILE.rejected);
+  await openApp(page, REGION);
+  const s = screen(page, REGION);
+  await expect(s.locator('.pa-refuse-line')).toHaveText(['审核时间:2026-12-28 14:00:00', '拒绝理由:该区域已有代理']);
+
+  expect(pageErrors).toEqual([]);
+});
+
+test('a rejected upgrade shows the request\'s own time and reason, and is asked again', async ({ page, demo, pageErrors }) => {
+  await signInAs(page, REGION_MOBILE.upgradeRefused);
+  await openApp(page, `${REGION}?up=1`);
+  const s = screen(page, REGION);
+  await expect(s.locator('.pa-refuse-line')).toHaveText(['审核时间:2026-12-21 16:20:00', '拒绝理由:业绩未达标']);
+  await s.getByRole('button', { name: '再次申请' }).click();
+  await expect(s.getByRole('button', { name: '立即升级' })).toBeVisible();
+  await expect(s.locator('.ra-value')).toHaveText(['市代理', '四川省', '请选择市']);
+  expect(await demo.requests('php/plugin/region/api/index/clear-level-up')).toHaveLength(1);
+  expect(await demo.requests('php/plugin/region/api/index/clear-apply')).toHaveLength(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('signed out, the shareholder screen asks for the login and then shows the form', async ({ page, demo, pageErrors }) => {
+  await openApp(page, STOCK);
+  const login = screen(page, 'pages/user-center/user-login/user-login');
+  await login.locator('.is-mobile').fill('13800000001');
+  await login.locator('button.user-login-code').click();
+  await login.locator('.is-code').fill(DEMO_SMS_CODE);
+  await login.locator('.user-login-submit').click();
+  await expect(screen(page, STOCK).getByText('欢迎申请股东分红，请填写申请信息')).toBeVisible();
+  // One read refused before the login, one after it: no read per failure.
+  await expect.poll(async () => (await demo.requests('php/plugin/stock/api/index/apply-status')).length).toBe(2);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the dividend list takes its title from the route and asks no list when the setting is refused', async ({ page, demo, pageErrors }) => {
+  await signInAs(page, PARTNER_MOBILE.partner);
+  await openApp(page, `/plugins/stock/balance/balance?name=${encodeURIComponent('我的分红&明细')}`);
+  const b = screen(page, '/plugins/stock/balance/balance');
+  await expect(b.locator('.sb-row')).toHaveCount(12);
+  await expect(page.locator('.p-page:visible').getByText('我的分红&明细')).toBeVisible();
+
+  await demo.override('php/plugin/stock/api/index/setting', { body: { code: 1, msg: '股东分红未开启', data: null } });
+  const before = (await demo.requests('php/plugin/stock/api/cash/bonus-detail')).length;
+  await page.reload();
+  await expect(toast(page, '股东分红未开启')).toBeVisible();
+  await expect(b.locator('.sb-row')).toHaveCount(0);
+  expect((await demo.requests('php/plugin/stock/api/cash/bonus-detail')).length).toBe(before);
+  expect(pageErrors).toEqual([]);
+});

@@ -2,8 +2,9 @@
 // the standing read from the group's `setting`, `status` and `index` on every show, the form
 // (name, mobile, agreement), the application, the re-application and the agreement box.
 //
-// - A rejected load (signed out, the server refusing) waits once for the next login and loads
-//   again; however often the screen shows meanwhile, one wait is pending.
+// - Signed out, the screen asks for the login. A rejected load (signed out, the server refusing)
+//   waits once for the next login and loads again; however often the screen shows meanwhile,
+//   one wait is pending.
 // - Replies whose code is not 0 change nothing on the screen; the request layer has said why.
 // - A tap on the apply button while the application is on its way sends nothing more.
 import { computed, reactive, ref, shallowRef } from 'vue';
@@ -11,6 +12,7 @@ import { platform } from '@/platform';
 import { toast } from '@/core/feedback';
 import { isOk, loadAfterLogin } from '@/core/plugin-screens';
 import { request } from '@/core/request';
+import { store } from '@/store';
 import { isMobile, isRec, standingOf, text, type Programme, type Rec, type Standing } from './partner';
 
 export const MALL_HOME = '/pages/index/index';
@@ -91,6 +93,11 @@ export function usePartnerApply(prog: Programme, opts: PartnerApplyOptions = {})
     opts.loaded?.(data, d);
   }
   const loader = loadAfterLogin(load);
+  /** The screen's load on each show; signed out, asking for the user's record opens the login. */
+  function showLoad() {
+    void store.dispatch('user/info').catch(() => undefined);
+    return loader.run();
+  }
 
   function beRead() {
     read.value = !read.value;
@@ -192,7 +199,7 @@ export function usePartnerApply(prog: Programme, opts: PartnerApplyOptions = {})
     pactTitle,
     agreementOn,
     buttonText,
-    load: loader.run,
+    load: showLoad,
     beRead,
     toRead,
     readDone,

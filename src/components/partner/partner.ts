@@ -87,6 +87,8 @@ export type Standing = 'form' | 'wait' | 'approved' | 'refuse' | 'remove';
 
 /** The standing of a `status` reply; anything unknown opens the form. */
 export function standingOf(status: unknown): Standing {
+  // A missing status is no application, never a 0 (under review).
+  if (status === null || status === undefined || (typeof status === 'string' && status.trim() === '')) return 'form';
   switch (Number(status)) {
     case 0:
       return 'wait';

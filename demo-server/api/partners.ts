@@ -26,7 +26,7 @@ import {
   type Standing,
 } from '../data/partners.ts';
 import { addApplication, agentOf, areaTaken, checkArea, levelName, REGION_LEVELS, type AgentRecord } from '../data/region.ts';
-import { needUser, numberParam, registerGroup, reply, textParam, type Ctx } from '../routes.ts';
+import { needUser, numberParam, registerGroup, Reply, reply, textParam, type Ctx } from '../routes.ts';
 
 const CASH_PAGE = 10;
 /** The account fields each payout method needs. */
@@ -97,17 +97,24 @@ function withdraw(ctx: Ctx, kind: PartnerKind | 'region', r: Payee) {
   return reply(0, '提现申请已提交');
 }
 
-/** The application of the shareholder and team-bonus programmes. */
-function apply(ctx: Ctx, kind: PartnerKind) {
-  const user = needUser(ctx);
-  const r = partnerOf(ctx.world, kind, user.mobile);
-  if (r.standing === 'pending') return reply(1, '申请审核中，请勿重复提交');
-  if (r.standing !== 'none') return reply(1, '当前不能申请');
+/** The applicant's typed name and mobile, or the refusal: one application at a time, from no standing only. */
+function applicant(ctx: Ctx, standing: Standing): { name: string; mobile: string } | Reply {
+  if (standing === 'pending') return reply(1, '申请审核中，请勿重复提交');
+  if (standing !== 'none') return reply(1, '当前不能申请');
   const name = textParam(ctx, 'name').trim();
   const mobile = textParam(ctx, 'mobile').trim();
   if (!name) return reply(1, '请填写真实姓名');
   if (!/^1\d{10}$/.test(mobile)) return reply(1, '请填写正确的手机号');
-  Object.assign(r, { standing: 'pending', name, apply_mobile: mobile, updated_at: nowText(), reason: '' });
+  return { name, mobile };
+}
+
+/** The application of the shareholder and team-bonus programmes. */
+function apply(ctx: Ctx, kind: PartnerKind) {
+  const user = needUser(ctx);
+  const r = partnerOf(ctx.world, kind, user.mobile);
+  const who = applicant(ctx, r.standing);
+  if (who instanceof Reply) return who;
+  Object.assign(r, { standing: 'pending', name: who.name, apply_mobile: who.mobile, updated_at: nowText(), reason: '' });
   return reply(0, '申请成功，请等待审核');
 }
 
@@ -278,12 +285,9 @@ registerGroup('region', {
   apply: (ctx) => {
     const user = needUser(ctx);
     const r = mineAgent(ctx);
-    if (r.standing === 'pending') return reply(1, '申请审核中，请勿重复提交');
-    if (r.standing !== 'none') return reply(1, '当前不能申请');
-    const name = textParam(ctx, 'name').trim();
-    const mobile = textParam(ctx, 'mobile').trim();
-    if (!name) return reply(1, '请填写真实姓名');
-    if (!/^1\d{10}$/.test(mobile)) return reply(1, '请填写正确的手机号');
+    const who = applicant(ctx, r.standing);
+    if (who instanceof Reply) return who;
+    const { name, mobile } = who;
     if (ctx.params.read !== true && textParam(ctx, 'read') !== '1' && textParam(ctx, 'read') !== 'true') return reply(1, '请先阅读并同意《区域代理申请协议》');
     const { level, checked } = sentArea(ctx);
     if (typeof checked === 'string') return reply(1, checked);

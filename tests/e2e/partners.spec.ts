@@ -4,21 +4,15 @@
 // figures. Standings by demo number: demo-server/data/partners.ts and data/region.ts.
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { DEMO_SMS_CODE, endpoint, signIn } from './login-helper';
+import { DEMO_SMS_CODE, signIn, signInAs } from './login-helper';
 import { PARTNER_MOBILE } from '../../demo-server/data/partners';
 import { REGION_MOBILE } from '../../demo-server/data/region';
 
 const screen = (page: Page, route: string) => page.locator(`.p-page[data-route="${route.replace(/^\//, '').split('?')[0]}"]`);
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
-/** Signs in the demo number of a standing: the SMS login makes its user first. */
-async function signInAs(page: Page, mobile: string) {
-  const req = page.context().request;
-  await req.post(endpoint('php/api/common/sendsms'), { data: { mobile } });
-  expect((await (await req.post(endpoint('php/api/common/auth'), { data: { mobile, smsCode: DEMO_SMS_CODE, type: 'sms' } })).json()).code).toBe(0);
-  return signIn(page, mobile);
-}
-
+// Every test takes `demo`, so that it runs in a shop world of its own: standings it changes (a
+// level reached, an application sent) never reach another test.
 const STOCK = '/plugins/stock/index/index';
 const REGION = '/plugins/region/index/index';
 
@@ -59,7 +53,7 @@ test('a rejected shareholder application shows its reason and is made again thro
   expect(pageErrors).toEqual([]);
 });
 
-test('a removed shareholder with no reason reads "无"', async ({ page, pageErrors }) => {
+test('a removed shareholder with no reason reads "无"', async ({ page, demo, pageErrors }) => {
   await signInAs(page, PARTNER_MOBILE.removed);
   await openApp(page, STOCK);
   const s = screen(page, STOCK);
@@ -204,7 +198,7 @@ test('a shareholder withdraws by Alipay and finds the request first in the recor
   expect(pageErrors).toEqual([]);
 });
 
-test('the shareholder ladder shows progress per level and upgrades', async ({ page, pageErrors }) => {
+test('the shareholder ladder shows progress per level and upgrades', async ({ page, demo, pageErrors }) => {
   await signInAs(page, PARTNER_MOBILE.partner);
   await openApp(page, '/plugins/stock/update/update');
   const u = screen(page, '/plugins/stock/update/update');
@@ -227,7 +221,7 @@ test('the shareholder ladder shows progress per level and upgrades', async ({ pa
   expect(pageErrors).toEqual([]);
 });
 
-test('the captain reaches the team, the bonus orders by tab and the figures chart', async ({ page, pageErrors }) => {
+test('the captain reaches the team, the bonus orders by tab and the figures chart', async ({ page, demo, pageErrors }) => {
   await signInAs(page, PARTNER_MOBILE.partner);
   await openApp(page, '/plugins/bonus/index/index');
   const home = screen(page, '/plugins/bonus/index/index').locator('.partner-home');
@@ -246,7 +240,7 @@ test('the captain reaches the team, the bonus orders by tab and the figures char
   expect(pageErrors).toEqual([]);
 });
 
-test('a rejected first application shows the agent record\'s time and reason', async ({ page, pageErrors }) => {
+test('a rejected first application shows the agent record\'s time and reason', async ({ page, demo, pageErrors }) => {
   await signInAs(page, REGION_MOBILE.rejected);
   await openApp(page, REGION);
   const s = screen(page, REGION);

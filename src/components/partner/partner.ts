@@ -168,3 +168,26 @@ export function mergeGroups(shown: readonly CashGroup[], page: unknown): CashGro
   }
   return out;
 }
+
+// Homes and levels --------------------------------------------------------------------------------
+
+/** A caption of the setting's `form` (such as the dividend rate's), else `fallback`. */
+export function formText(setting: unknown, key: string, fallback: string): string {
+  const form = isRec(setting) && isRec(setting.form) ? setting.form : {};
+  return text(form[key]) || fallback;
+}
+
+/** The figures of a home: each `[label, key of the partner record]`, 0 when the record has none. */
+export function figuresOf(detail: Rec, spec: readonly (readonly [string, string])[]): { label: string; value: string }[] {
+  return spec.map(([label, key]) => ({ label, value: text(detail[key]) || '0' }));
+}
+
+/** The rate line of a home: the caption and the partner's rate in per cent. */
+export const rateLine = (caption: string, detail: Rec): string => `${caption}:${text(detail.bonus_rate) || '0'}%`;
+
+/** The money figures every partner home shows. */
+export const MONEY_FIGURES = [
+  ['累计分红(元)', 'total_bonus'],
+  ['可提现(元)', 'cash_money'],
+  ['已提现(元)', 'cashed_money'],
+] as const;

@@ -4,6 +4,9 @@
 // upgrade keeps its reason; an area held or asked for by someone else cannot be asked again.
 import { describe, expect, it } from 'vitest';
 import { seedWorld } from '../../demo-server/world.ts';
+import { demoSettings } from '../../demo-server/settings.ts';
+import { PARTNER_MOBILE } from '../../demo-server/data/partners.ts';
+import { demoClient, useDemoServer } from './demo-helpers.ts';
 import { addApplication, agentOf, areaTaken, checkArea, decideRegion, regionApplications, REGION_MOBILE } from '../../demo-server/data/region.ts';
 
 const ZJ = { id: 330000, name: '浙江省' };
@@ -49,5 +52,26 @@ describe('regional applications', () => {
     expect(areaTaken(world, '13900000002', 3, ZJ, [{ id: 330106, name: '西湖区' }])).toBe(true);
     expect(areaTaken(world, REGION_MOBILE.agent, 3, ZJ, [{ id: 330108, name: '滨江区' }])).toBe(false);
     expect(areaTaken(world, '13900000002', 3, ZJ, [{ id: 330110, name: '余杭区' }])).toBe(false);
+  });
+});
+
+describe('shareholders over the demo server', () => {
+  const demo = useDemoServer('partners');
+  let worlds = 0;
+  async function as(mobile: string) {
+    const c = demoClient(demo, `partners${++worlds}`);
+    await c.post('php/api/common/sendsms', { mobile });
+    await c.post('php/api/common/auth', { mobile, smsCode: demoSettings().smsCode, type: 'sms' });
+    await c.post('php/api/common/sendsms', { mobile });
+    const token = (await c.post('php/api/common/login', { mobile, smsCode: demoSettings().smsCode })).data.access_token as string;
+    return (r: string, body: Record<string, unknown> = {}) => c.post(r, body, token);
+  }
+
+  it('moves a shareholder up in its own world only', async () => {
+    const a = await as(PARTNER_MOBILE.partner);
+    const b = await as(PARTNER_MOBILE.partner);
+    expect((await a('php/plugin/stock/api/index/level-up')).data.level.name).toBe('中级股东');
+    expect((await a('php/plugin/stock/api/index/level')).data.user.level_name).toBe('中级股东');
+    expect((await b('php/plugin/stock/api/index/level')).data.user.level_name).toBe('初级股东');
   });
 });

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { DEMO_SMS_CODE, signIn, signInAs } from './login-helper';
-import { PARTNER_MOBILE } from '../../demo-server/data/partners';
+import { PARTNER_MOBILE, partnerSetting } from '../../demo-server/data/partners';
 import { REGION_MOBILE } from '../../demo-server/data/region';
 
 const screen = (page: Page, route: string) => page.locator(`.p-page[data-route="${route.replace(/^\//, '').split('?')[0]}"]`);
@@ -53,12 +53,24 @@ test('a rejected shareholder application shows its reason and is made again thro
   expect(pageErrors).toEqual([]);
 });
 
-test('a removed shareholder with no reason reads "无"', async ({ page, demo, pageErrors }) => {
+test('a removed shareholder with no reason reads "无"; the agreement goes through the sanitiser', async ({ page, demo, pageErrors }) => {
+  const setting = partnerSetting('stock');
+  setting.agreement = '<p>分红规则</p><img src="/static/image/icon/empty.svg" alt="" onerror="window.__pactXss=1"><script>window.__pactXss=2</script>';
+  setting.agreement_title = '';
+  await demo.override('php/plugin/stock/api/index/setting', { body: { code: 0, msg: '', data: setting } });
   await signInAs(page, PARTNER_MOBILE.removed);
   await openApp(page, STOCK);
   const s = screen(page, STOCK);
   await expect(s.locator('.pa-refuse-title')).toHaveText('您被解除股东身份');
   await expect(s.locator('.pa-reason')).toHaveText('解除理由:无');
+
+  await s.getByRole('button', { name: '再次申请' }).click();
+  // No title of the shop's own: the default one.
+  await s.getByRole('button', { name: '股东分红申请协议' }).click();
+  const pact = s.getByRole('dialog');
+  await expect(pact).toContainText('分红规则');
+  await expect(pact.locator('img[onerror], script')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __pactXss?: number }).__pactXss)).toBeUndefined();
   expect(pageErrors).toEqual([]);
 });
 

@@ -224,6 +224,16 @@ registerGroup('bonus', {
 
 // ---- regional agents --------------------------------------------------------------------------
 
+/** The regional programme's setting: the partner setting with the region's pictures and words. */
+function regionSetting(): Record<string, unknown> {
+  return {
+    ...partnerSetting('stock'),
+    form: { bg_url: 'statics/img/app/region/banner.png', bottom_bg_url: 'statics/img/app/region/foot.png', rate: '分红比例', apply_text: '' },
+    agreement_title: '区域代理申请协议',
+    agreement: '<p>一、代理在所代理区域内按分红比例参与订单分红。</p><p>二、同一区域同一级别仅设一名代理。</p>',
+  };
+}
+
 const regionRate = (level: number) => REGION_LEVELS.find((l) => l.level === level)?.bonus_rate ?? '0';
 
 function regionDetail(ctx: Ctx, r: AgentRecord) {
@@ -269,12 +279,7 @@ registerGroup('region', {
     return { status: STATUS[r.standing], updated_at: r.agreed_at, reason: r.reason };
   },
   index: (ctx) => ({ detail: regionDetail(ctx, mineAgent(ctx)) }),
-  setting: () => ({
-    ...partnerSetting('stock'),
-    form: { bg_url: 'statics/img/app/region/banner.png', bottom_bg_url: 'statics/img/app/region/foot.png', rate: '分红比例', apply_text: '' },
-    agreement_title: '区域代理申请协议',
-    agreement: '<p>一、代理在所代理区域内按分红比例参与订单分红。</p><p>二、同一区域同一级别仅设一名代理。</p>',
-  }),
+  setting: () => regionSetting(),
   info: (ctx) => {
     const user = needUser(ctx);
     const { level, checked } = sentArea(ctx);
@@ -288,7 +293,8 @@ registerGroup('region', {
     const who = applicant(ctx, r.standing);
     if (who instanceof Reply) return who;
     const { name, mobile } = who;
-    if (ctx.params.read !== true && textParam(ctx, 'read') !== '1' && textParam(ctx, 'read') !== 'true') return reply(1, '请先阅读并同意《区域代理申请协议》');
+    const read = ctx.params.read === true || textParam(ctx, 'read') === '1' || textParam(ctx, 'read') === 'true';
+    if (Number(regionSetting().is_agreement) === 1 && !read) return reply(1, '请先阅读并同意《区域代理申请协议》');
     const { level, checked } = sentArea(ctx);
     if (typeof checked === 'string') return reply(1, checked);
     if (areaTaken(ctx.world, user.mobile, level, checked.province, level === 1 ? [checked.province] : checked.districts)) return reply(1, '所选区域已有代理');

@@ -110,6 +110,19 @@ const ROUTES = `
   pages/share/team/teams
   pages/share/add/add
   pages/share/level/level
+  plugins/stock/index/index
+  plugins/stock/update/update
+  plugins/stock/cash/cash
+  plugins/stock/cash-detail/cash-detail
+  plugins/stock/balance/balance
+  plugins/bonus/index/index
+  plugins/bonus/memeber/memeber
+  plugins/bonus/order/order
+  plugins/bonus/statics/statics
+  plugins/region/index/index
+  plugins/region/update/update
+  plugins/region/cash/cash
+  plugins/region/cash-detail/cash-detail
   plugins/mch/mch/login/login
   pages/share/cash/cash
   pages/share/cash/bindingCard

@@ -51,3 +51,4 @@ import './share-centre.ts';
 import './share-money.ts';
 import './admin.ts';
 import './clerk-plugin.ts';
+import './partners.ts';

@@ -144,6 +144,16 @@ export function seedMallConfig() {
         balance_recharge: img('recharge-bg.svg'),
       },
       integral_mall: { app_image: { success: img('integral-success.svg') } },
+      // The partner programmes' own pictures, shown where their settings name the server's defaults.
+      stock: {
+        banner: img('partner/stock-banner.svg'),
+        foot: img('partner/stock-foot.svg'),
+        update: img('partner/stock-update.svg'),
+        max: img('partner/stock-max.svg'),
+        success: img('partner/stock-success.svg'),
+      },
+      bonus: { banner: img('partner/bonus-banner.svg'), foot: img('partner/bonus-foot.svg'), wait: img('partner/bonus-wait.svg'), success: img('partner/bonus-success.svg') },
+      region: { banner: img('partner/region-banner.svg'), foot: img('partner/region-foot.svg'), detail: img('partner/region-detail.svg') },
       order_submit: {
         coupon_bg: img('coupon-bg.svg'),
         coupon_bg_disable: img('coupon-bg-disable.svg'),

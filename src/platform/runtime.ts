@@ -111,7 +111,9 @@ function setFrameUnit() {
 
 function watchScroll(nav: Navigator) {
   // A screen is told it reached the bottom once per screen and page height: another screen on
-  // top, or content grown below (a next page appended), makes the end a new one to reach.
+  // top, or content grown below (a next page appended), makes the end a new one to reach. Content
+  // that shrinks (a list started over) pulls the page up to a nearer end, which is none the user
+  // scrolled to: it counts only once the page has grown past the end last reached.
   let reached: { id: number; height: number } | null = null;
   let ticking = false;
   window.addEventListener(
@@ -128,7 +130,7 @@ function watchScroll(nav: Navigator) {
         const height = document.documentElement.scrollHeight;
         if (window.innerHeight + y < height - 50) {
           reached = null;
-        } else if (reached?.id !== entry.id || reached.height !== height) {
+        } else if (reached?.id !== entry.id || height > reached.height) {
           reached = { id: entry.id, height };
           nav.fire(entry, 'reachBottom');
         }

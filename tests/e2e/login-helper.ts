@@ -30,3 +30,11 @@ export async function signIn(page: Page, mobile = DEMO_MOBILE): Promise<SignedIn
     (await req.post(endpoint(r), { data, headers: { 'X-Access-Token': token } })).json();
   return { token, api };
 }
+
+/** Signs in a demo number that may be new: the SMS login makes its user first, as on the login screen. */
+export async function signInAs(page: Page, mobile: string): Promise<SignedIn> {
+  const req = page.context().request;
+  await req.post(endpoint('php/api/common/sendsms'), { data: { mobile } });
+  expect((await (await req.post(endpoint('php/api/common/auth'), { data: { mobile, smsCode: DEMO_SMS_CODE, type: 'sms' } })).json()).code).toBe(0);
+  return signIn(page, mobile);
+}

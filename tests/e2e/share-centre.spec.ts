@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { DEMO_SMS_CODE, endpoint, signIn } from './login-helper';
+import { DEMO_SMS_CODE, signIn, signInAs } from './login-helper';
 import { seedMallConfig } from '../../demo-server/data/mall';
 import { CENTRE_MOBILE, SHARE_LEVELS } from '../../demo-server/data/share-centre';
 
@@ -11,14 +11,6 @@ const CENTRE = '/pages/share/index/index';
 const screen = (page: Page, route: string) => page.locator(`.p-page[data-route="${route}"]`);
 const centre = (page: Page) => screen(page, 'pages/share/index/index');
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
-
-/** Signs in the demo number of a standing: the SMS login makes its user first, as on the login screen. */
-async function signInAs(page: Page, mobile: string) {
-  const req = page.context().request;
-  await req.post(endpoint('php/api/common/sendsms'), { data: { mobile } });
-  expect((await (await req.post(endpoint('php/api/common/auth'), { data: { mobile, smsCode: DEMO_SMS_CODE, type: 'sms' } })).json()).code).toBe(0);
-  return signIn(page, mobile);
-}
 
 test('a shopper applies with the one-tap dialog and the centre then waits for the review', async ({ page, demo, pageErrors }) => {
   await signIn(page);

@@ -1,0 +1,146 @@
+// The warehouse plug-in ("php/plugin/warehouse/api/…"): the home's counters, the goods of each tab
+// page by page, a group's participants, the goods that can be shipped together, the combined
+// shipment itself, and the warehouse orders as the order list reads them.
+//
+// Tabs of the home (`status`): 1 not shipped (paid or unpaid goods still in the warehouse or
+// waiting for the draw), 3 shipped, 2 refunded (not won, or refunded). Tabs of the order list
+// (`status`): -1 all, 1 awaiting shipment (won goods waiting), 2 on their way (shipments not yet
+// received), 3 done (received shipments).
+import { COIN_NAME, PARTICIPANTS, rowsOf, shipmentsOf, waitsInWarehouse, warehouseOf, type ShipOrder, type WarehouseRow } from '../data/warehouse.ts';
+import type { Order, OrderLine } from '../data/orders.ts';
+import { toCents, yuan } from './order.ts';
+import { needUser, numberParam, registerGroup, reply, textParam, type Ctx } from '../routes.ts';
+
+const PAGE_SIZE = 10;
+const TABS: Record<number, (r: WarehouseRow) => boolean> = {
+  1: (r) => r.shipped_in === 0 && r.status !== 6 && r.lottery_result !== 2 && r.status < 2,
+  3: (r) => r.shipped_in > 0 || r.status === 2 || r.status === 3,
+  2: (r) => r.status === 6 || r.lottery_result === 2,
+};
+
+function paged<T>(ctx: Ctx, rows: T[]) {
+  const page = Math.max(1, Math.floor(numberParam(ctx, 'page', 1)));
+  const size = Math.max(1, Math.min(50, Math.floor(numberParam(ctx, 'limit', PAGE_SIZE))));
+  return { list: rows.slice((page - 1) * size, page * size), pagination: { page_count: Math.max(1, Math.ceil(rows.length / size)), total_count: rows.length, current_page: page } };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+function dateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function line(r: WarehouseRow, at: number): OrderLine {
+  return {
+    id: r.id * 10 + at,
+    goods_id: r.goods_id,
+    goods_attr_id: r.goods_attr_id,
+    num: r.num,
+    unit_price: r.order_amount,
+    total_price: r.order_amount,
+    goods_info: { name: r.goods_name, pic_url: r.goods_image, page_url: `/pages/goods/goods?id=${r.goods_id}`, num: r.num, attr_list: [], goods_attr: { id: r.goods_attr_id, pic_url: r.goods_image, price: r.order_amount } },
+    form_data: [],
+    cart_id: 0,
+  };
+}
+
+/** A warehouse order in the order list's shape: one per waiting row, one per shipment. */
+function orderRecord(id: number, no: string, rows: WarehouseRow[], status: 1 | 2 | 3, createdAt: string): Order {
+  const total = yuan(rows.reduce((s, r) => s + toCents(r.order_amount), 0));
+  return {
+    id,
+    user_id: 0,
+    mch_id: 0,
+    order_no: no,
+    sign: 'warehouse',
+    status,
+    status_text: status === 1 ? '待发货' : status === 2 ? '待收货' : '已完成',
+    real_status: status,
+    is_pay: 1,
+    pay_type: 3,
+    is_send: status >= 2 ? 1 : 0,
+    is_confirm: status === 3 ? 1 : 0,
+    send_type: 0,
+    cancel_status: 0,
+    deliver_status: 0,
+    total_goods_price: total,
+    coupon_discount: '0.00',
+    express_price: '0.00',
+    total_pay_price: total,
+    user_coupon_id: 0,
+    plugin_data: null,
+    detail: rows.map(line),
+    detailExpress: [],
+    action_status: { is_show_comment: 0 },
+    name: '',
+    mobile: '',
+    address: '',
+    address_id: 0,
+    store: null,
+    remark: '',
+    offline_qrcode: '',
+    created_at: createdAt,
+    pay_time: createdAt,
+    pay_deadline: 0,
+    qualification_total: 0,
+    qualification_total_msg_num: '',
+    qualification_total_msg: '',
+  };
+}
+
+function warehouseOrders(ctx: Ctx, userId: number): Order[] {
+  const rows = rowsOf(ctx.world, userId);
+  const waiting = rows.filter(waitsInWarehouse).map((r) => orderRecord(r.id, r.order_sn, [r], 1, r.pay_time));
+  const shipped = shipmentsOf(ctx.world, userId).map((s: ShipOrder) =>
+    orderRecord(s.id, `WS${s.id}`, rows.filter((r) => s.rows.includes(r.id)), s.status === 3 ? 3 : 2, s.created_at),
+  );
+  return [...shipped.reverse(), ...waiting];
+}
+
+registerGroup('warehouse', {
+  info: (ctx) => {
+    const user = needUser(ctx);
+    const orders = warehouseOrders(ctx, user.id);
+    return {
+      total: orders.length,
+      unGroup: orders.filter((o) => o.status === 1).length,
+      waiting: orders.filter((o) => o.status === 2).length,
+      totalUnLottery: orders.filter((o) => o.status === 3).length,
+    };
+  },
+  goods: (ctx) => {
+    const user = needUser(ctx);
+    const filter = TABS[numberParam(ctx, 'status', 1)] ?? TABS[1]!;
+    const rows = rowsOf(ctx.world, user.id).filter(filter);
+    return { ...paged(ctx, rows.map((r) => ({ ...r }))), coin_name: COIN_NAME };
+  },
+  participant: (ctx) => {
+    needUser(ctx);
+    return { list: (PARTICIPANTS[textParam(ctx, 'group_sn')] ?? []).map((p) => ({ ...p })) };
+  },
+  combination: (ctx) => {
+    const user = needUser(ctx);
+    return { list: rowsOf(ctx.world, user.id).filter(waitsInWarehouse).map((r) => ({ id: r.id, goods_image: r.goods_image, goods_name: r.goods_name, attr_text: r.attr_text, order_sn: r.order_sn, num: r.num, price: r.order_amount })) };
+  },
+  ship: (ctx) => {
+    const user = needUser(ctx);
+    const ids = new Set(textParam(ctx, 'ids').split(',').map((v) => Number(v.trim())).filter((n) => Number.isInteger(n) && n > 0));
+    const rows = rowsOf(ctx.world, user.id).filter((r) => ids.has(r.id));
+    if (!rows.length) return reply(1, '请选择要发货的商品');
+    if (rows.length !== ids.size || rows.some((r) => !waitsInWarehouse(r))) return reply(1, '所选商品中有不能发货的商品');
+    const s = warehouseOf(ctx.world);
+    const ship: ShipOrder = { id: ++s.lastShipId, rows: rows.map((r) => r.id), status: 2, created_at: dateTime(Date.now()) };
+    for (const r of rows) {
+      r.shipped_in = ship.id;
+      r.status = 2;
+    }
+    shipmentsOf(ctx.world, user.id).push(ship);
+    return reply(0, '发货申请已提交', { order_id: ship.id });
+  },
+  order_list: (ctx) => {
+    const user = needUser(ctx);
+    const status = numberParam(ctx, 'status', -1);
+    const rows = warehouseOrders(ctx, user.id).filter((o) => status < 0 || o.status === status);
+    return paged(ctx, rows);
+  },
+});

@@ -13,7 +13,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'plugins/advance/detail/detail',
   'plugins/advance/order-detail/order-detail',
   'plugins/check_in/index/index',
-  'plugins/community/order-detail/order-detail',
   'plugins/composition/detail/detail',
   'plugins/flash_sale/index/index',
   'plugins/flash_sale/goods/goods',

@@ -56,6 +56,9 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/member/detail/detail': () => 'level=2',
   // 明前龙井, a booking goods (demo-server/data/book.ts).
   'plugins/book/goods/goods': () => 'goods_id=2',
+  'plugins/community/activity/activity': () => 'id=1',
+  'plugins/community/goods/goods': () => 'goods_id=1&activity_id=1',
+  'plugins/community/poster/poster': () => 'activity_id=1',
   // The centre's template list, as its "立即前往" hands it on.
   'pages/share/add/add': () => addRoute(['share_audit_result']).split('?')[1]!,
   // The distribution centre's ways into the money screens.

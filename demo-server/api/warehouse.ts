@@ -7,7 +7,7 @@
 // (`status`): -1 all, 1 awaiting shipment (won goods waiting), 2 on their way (shipments not yet
 // received), 3 done (received shipments).
 import { COIN_NAME, PARTICIPANTS, rowsOf, shipmentsOf, waitsInWarehouse, warehouseOf, type ShipOrder, type WarehouseRow } from '../data/warehouse.ts';
-import type { Order, OrderLine } from '../data/orders.ts';
+import { addOrder, findOrder, nextOrderId, orderNumber, type Order, type OrderLine } from '../data/orders.ts';
 import { toCents, yuan } from './order.ts';
 import { needUser, numberParam, registerGroup, reply, textParam, type Ctx } from '../routes.ts';
 
@@ -88,6 +88,28 @@ function orderRecord(id: number, no: string, rows: WarehouseRow[], status: 1 | 2
   };
 }
 
+/**
+ * An unpaid row is paid like any order: it gets an unpaid mall order of its amount (made once), and
+ * once that order is paid the row counts as paid and waits for its group's draw.
+ */
+function payable(ctx: Ctx, userId: number, rows: WarehouseRow[]): void {
+  for (const r of rows) {
+    if (r.status !== 0) continue;
+    if (!r.order_id) {
+      const id = nextOrderId(ctx.world, userId);
+      const o = orderRecord(id, orderNumber(id), [r], 1, dateTime(Date.now()));
+      Object.assign(o, { user_id: userId, status: 0, status_text: '待付款', real_status: 0, is_pay: 0, pay_type: 0, is_send: 0, pay_time: '', pay_deadline: Math.floor(Date.now() / 1000) + 30 * 60 });
+      addOrder(ctx.world, o);
+      r.order_id = id;
+    }
+    const paid = findOrder(ctx.world, userId, r.order_id);
+    if (paid?.is_pay === 1) {
+      r.status = 1;
+      r.pay_time = paid.pay_time;
+    }
+  }
+}
+
 function warehouseOrders(ctx: Ctx, userId: number): Order[] {
   const rows = rowsOf(ctx.world, userId);
   const waiting = rows.filter(waitsInWarehouse).map((r) => orderRecord(r.id, r.order_sn, [r], 1, r.pay_time));
@@ -111,6 +133,7 @@ registerGroup('warehouse', {
   goods: (ctx) => {
     const user = needUser(ctx);
     const filter = TABS[numberParam(ctx, 'status', 1)] ?? TABS[1]!;
+    payable(ctx, user.id, rowsOf(ctx.world, user.id));
     const rows = rowsOf(ctx.world, user.id).filter(filter);
     return { ...paged(ctx, rows.map((r) => ({ ...r }))), coin_name: COIN_NAME };
   },

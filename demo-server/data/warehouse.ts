@@ -28,6 +28,8 @@ export interface WarehouseRow {
   group_sn: string;
   /** The warehouse order a shipment put it in; 0 while it waits. */
   shipped_in: number;
+  /** The mall order an unpaid row is paid through (0 until it is made). */
+  order_id: number;
 }
 
 export interface ShipOrder {
@@ -79,6 +81,7 @@ function row(id: number, goodsId: number, over: Partial<WarehouseRow>, now: numb
     over_time: Math.floor(now / 1000) - 3600,
     group_sn: '',
     shipped_in: 0,
+    order_id: 0,
     ...over,
   };
 }

@@ -163,3 +163,24 @@ test('a leader withdraws part of the balance and finds it in the records', async
   await expect(records.locator('.ccd-reject')).toHaveText('银行卡号有误');
   expect(pageErrors).toEqual([]);
 });
+
+test('the activity poster is drawn on the canvas, follows the settings and saves as a download', async ({ page, pageErrors }) => {
+  await signIn(page);
+  await openApp(page, `/${ACTIVITY}?id=1`);
+  await screen(page, ACTIVITY).locator('.ca-poster').click();
+  const poster = screen(page, 'plugins/community/poster/poster');
+  await expect(poster.locator('.cpo-row').first().locator('.cpo-choice')).toHaveText([/^清单/, /^卡片/]);
+  await expect(poster.locator('.cpo-swatch')).toHaveCount(4);
+  const pixel = () => poster.locator('canvas#poster').evaluate((c: HTMLCanvasElement) => Array.from(c.getContext('2d')!.getImageData(5, 5, 1, 1).data));
+  await expect.poll(pixel).toEqual([255, 69, 68, 255]);
+  await poster.locator('.cpo-swatch').nth(2).click();
+  await expect.poll(pixel).toEqual([47, 179, 107, 255]);
+
+  await poster.locator('.cpo-choice', { hasText: '渐变' }).click();
+  await expect(poster.locator('.cpo-swatch')).toHaveCount(0);
+  const download = page.waitForEvent('download');
+  await poster.locator('.cpo-save').click();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await expect(page.getByText('已下载')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

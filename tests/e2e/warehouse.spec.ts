@@ -80,3 +80,19 @@ test('a combined warehouse shipment sends the chosen goods together as one order
   await expect(screen(page, HOME).locator('.wh-counter-num')).toHaveText(['0', '1', '0']);
   expect(pageErrors).toEqual([]);
 });
+
+test('an unpaid warehouse goods is paid on the pay screen, and then waits for its draw', async ({ page, pageErrors }) => {
+  await signIn(page);
+  await openApp(page, `/${HOME}`);
+  const home = screen(page, HOME);
+  await home.locator('.wh-button', { hasText: '前往付款' }).click();
+  const pay = screen(page, 'pages/order-submit/order-pay');
+  await expect(pay).toBeVisible();
+  await pay.getByRole('button', { name: '确认支付' }).click();
+  await expect(screen(page, 'pages/order-submit/pay-result')).toBeVisible();
+  await page.goto('./#' + `/${HOME}`);
+  await page.reload();
+  await expect(home.locator('.wh-row')).toHaveCount(5);
+  await expect(home.locator('.wh-button', { hasText: '前往付款' })).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});

@@ -39,6 +39,8 @@ export interface WarehouseOrder {
   give_balance?: unknown;
   over_time?: unknown;
   group_sn?: unknown;
+  /** The order an unpaid row is paid through. */
+  order_id?: unknown;
   [key: string]: unknown;
 }
 

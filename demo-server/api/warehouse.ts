@@ -6,8 +6,8 @@
 // waiting for the draw), 3 shipped, 2 refunded (not won, or refunded). Tabs of the order list
 // (`status`): -1 all, 1 awaiting shipment (won goods waiting), 2 on their way (shipments not yet
 // received), 3 done (received shipments).
-import { COIN_NAME, PARTICIPANTS, rowsOf, shipmentsOf, waitsInWarehouse, warehouseOf, type ShipOrder, type WarehouseRow } from '../data/warehouse.ts';
-import { addOrder, findOrder, nextOrderId, orderNumber, type Order, type OrderLine } from '../data/orders.ts';
+import { COIN_NAME, PARTICIPANTS, rowsOf, waitsInWarehouse, type WarehouseRow } from '../data/warehouse.ts';
+import { addOrder, nextOrderId, orderNumber, ordersOf, type Order, type OrderLine } from '../data/orders.ts';
 import { toCents, yuan } from './order.ts';
 import { needUser, numberParam, registerGroup, reply, textParam, type Ctx } from '../routes.ts';
 
@@ -30,9 +30,9 @@ function dateTime(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-function line(r: WarehouseRow, at: number): OrderLine {
-  return {
-    id: r.id * 10 + at,
+function line(orderId: number) {
+  return (r: WarehouseRow, at: number): OrderLine => ({
+    id: orderId * 100 + at + 1,
     goods_id: r.goods_id,
     goods_attr_id: r.goods_attr_id,
     num: r.num,
@@ -41,10 +41,10 @@ function line(r: WarehouseRow, at: number): OrderLine {
     goods_info: { name: r.goods_name, pic_url: r.goods_image, page_url: `/pages/goods/goods?id=${r.goods_id}`, num: r.num, attr_list: [], goods_attr: { id: r.goods_attr_id, pic_url: r.goods_image, price: r.order_amount } },
     form_data: [],
     cart_id: 0,
-  };
+  });
 }
 
-/** A warehouse order in the order list's shape: one per waiting row, one per shipment. */
+/** A warehouse order: the order record of its rows at the state given. */
 function orderRecord(id: number, no: string, rows: WarehouseRow[], status: 1 | 2 | 3, createdAt: string): Order {
   const total = yuan(rows.reduce((s, r) => s + toCents(r.order_amount), 0));
   return {
@@ -69,7 +69,7 @@ function orderRecord(id: number, no: string, rows: WarehouseRow[], status: 1 | 2
     total_pay_price: total,
     user_coupon_id: 0,
     plugin_data: null,
-    detail: rows.map(line),
+    detail: rows.map(line(id)),
     detailExpress: [],
     action_status: { is_show_comment: 0 },
     name: '',
@@ -89,51 +89,54 @@ function orderRecord(id: number, no: string, rows: WarehouseRow[], status: 1 | 2
 }
 
 /**
- * An unpaid row is paid like any order: it gets an unpaid mall order of its amount (made once), and
- * once that order is paid the row counts as paid and waits for its group's draw.
+ * The warehouse orders are orders of the user (`sign` "warehouse", kept with the mall's orders so
+ * that their detail, payment and parcel screens work as for any order): a row that waits in the
+ * warehouse, or is still to be paid, has an order of its own, made at the first look; an unpaid
+ * row's order is paid on the pay screen, after which the row counts as paid; a combined shipment
+ * puts the chosen rows into one new order on its way, in place of their own.
  */
-function payable(ctx: Ctx, userId: number, rows: WarehouseRow[]): void {
-  for (const r of rows) {
-    if (r.status !== 0) continue;
-    if (!r.order_id) {
-      const id = nextOrderId(ctx.world, userId);
-      const o = orderRecord(id, orderNumber(id), [r], 1, dateTime(Date.now()));
-      Object.assign(o, { user_id: userId, status: 0, status_text: '待付款', real_status: 0, is_pay: 0, pay_type: 0, is_send: 0, pay_time: '', pay_deadline: Math.floor(Date.now() / 1000) + 30 * 60 });
-      addOrder(ctx.world, o);
-      r.order_id = id;
-    }
-    const paid = findOrder(ctx.world, userId, r.order_id);
-    if (paid?.is_pay === 1) {
+function syncOrders(ctx: Ctx, userId: number): void {
+  const orders = ordersOf(ctx.world, userId);
+  for (const r of rowsOf(ctx.world, userId)) {
+    if (r.shipped_in || r.order_id || !(r.status === 0 || waitsInWarehouse(r))) continue;
+    const id = nextOrderId(ctx.world, userId);
+    const o = orderRecord(id, orderNumber(id), [r], 1, r.pay_time || dateTime(Date.now()));
+    o.user_id = userId;
+    if (r.status === 0) Object.assign(o, { status: 0, status_text: '待付款', real_status: 0, is_pay: 0, pay_type: 0, pay_time: '', pay_deadline: Math.floor(Date.now() / 1000) + 30 * 60 });
+    addOrder(ctx.world, o);
+    r.order_id = id;
+  }
+  for (const r of rowsOf(ctx.world, userId)) {
+    const o = r.status === 0 && r.order_id ? orders.find((x) => x.id === r.order_id) : undefined;
+    if (o?.is_pay === 1) {
       r.status = 1;
-      r.pay_time = paid.pay_time;
+      r.pay_time = o.pay_time;
     }
   }
 }
 
 function warehouseOrders(ctx: Ctx, userId: number): Order[] {
-  const rows = rowsOf(ctx.world, userId);
-  const waiting = rows.filter(waitsInWarehouse).map((r) => orderRecord(r.id, r.order_sn, [r], 1, r.pay_time));
-  const shipped = shipmentsOf(ctx.world, userId).map((s: ShipOrder) =>
-    orderRecord(s.id, `WS${s.id}`, rows.filter((r) => s.rows.includes(r.id)), s.status === 3 ? 3 : 2, s.created_at),
-  );
-  return [...shipped.reverse(), ...waiting];
+  syncOrders(ctx, userId);
+  return ordersOf(ctx.world, userId)
+    .filter((o) => o.sign === 'warehouse')
+    .sort((x, y) => y.id - x.id);
 }
 
 registerGroup('warehouse', {
   info: (ctx) => {
     const user = needUser(ctx);
-    const orders = warehouseOrders(ctx, user.id);
+    const orders = warehouseOrders(ctx, user.id).filter((o) => o.is_pay === 1);
     return {
       total: orders.length,
-      unGroup: orders.filter((o) => o.status === 1).length,
-      waiting: orders.filter((o) => o.status === 2).length,
-      totalUnLottery: orders.filter((o) => o.status === 3).length,
+      unGroup: orders.filter((o) => o.real_status === 1).length,
+      waiting: orders.filter((o) => o.real_status === 2).length,
+      totalUnLottery: orders.filter((o) => o.real_status >= 3).length,
     };
   },
   goods: (ctx) => {
     const user = needUser(ctx);
     const filter = TABS[numberParam(ctx, 'status', 1)] ?? TABS[1]!;
-    payable(ctx, user.id, rowsOf(ctx.world, user.id));
+    syncOrders(ctx, user.id);
     const rows = rowsOf(ctx.world, user.id).filter(filter);
     return { ...paged(ctx, rows.map((r) => ({ ...r }))), coin_name: COIN_NAME };
   },
@@ -151,19 +154,25 @@ registerGroup('warehouse', {
     const rows = rowsOf(ctx.world, user.id).filter((r) => ids.has(r.id));
     if (!rows.length) return reply(1, '请选择要发货的商品');
     if (rows.length !== ids.size || rows.some((r) => !waitsInWarehouse(r))) return reply(1, '所选商品中有不能发货的商品');
-    const s = warehouseOf(ctx.world);
-    const ship: ShipOrder = { id: ++s.lastShipId, rows: rows.map((r) => r.id), status: 2, created_at: dateTime(Date.now()) };
+    const orders = ordersOf(ctx.world, user.id);
+    const own = new Set(rows.map((r) => r.order_id).filter(Boolean));
+    orders.splice(0, orders.length, ...orders.filter((o) => !(o.sign === 'warehouse' && own.has(o.id))));
+    const id = nextOrderId(ctx.world, user.id);
+    const now = dateTime(Date.now());
+    const order = orderRecord(id, orderNumber(id), rows, 2, now);
+    order.user_id = user.id;
+    addOrder(ctx.world, order);
     for (const r of rows) {
-      r.shipped_in = ship.id;
+      r.shipped_in = id;
+      r.order_id = id;
       r.status = 2;
     }
-    shipmentsOf(ctx.world, user.id).push(ship);
-    return reply(0, '发货申请已提交', { order_id: ship.id });
+    return reply(0, '发货申请已提交', { order_id: id });
   },
   order_list: (ctx) => {
     const user = needUser(ctx);
     const status = numberParam(ctx, 'status', -1);
-    const rows = warehouseOrders(ctx, user.id).filter((o) => status < 0 || o.status === status);
-    return paged(ctx, rows);
+    const rows = warehouseOrders(ctx, user.id).filter((o) => status < 0 || (o.is_pay === 1 && Math.min(o.real_status, 3) === status));
+    return paged(ctx, rows.map((o) => structuredClone(o)));
   },
 });

@@ -1,6 +1,7 @@
 // The warehouse of group-draw orders: every demo user starts with the same rows in every state the
 // home draws (a group still open, won goods waiting, won goods exchanged for an allowance, not
-// won and refunded with a reward, shipped, unpaid), and a world keeps what its users ship.
+// won and refunded with a reward, unpaid), and a world keeps what its users ship. The orders of
+// the rows are the user's own orders (api/warehouse.ts).
 import type { World } from '../world.ts';
 import { CATALOGUE, findGoods } from './goods.ts';
 import { img } from './mall.ts';
@@ -26,24 +27,14 @@ export interface WarehouseRow {
   /** Seconds since 1970 when the group closes. */
   over_time: number;
   group_sn: string;
-  /** The warehouse order a shipment put it in; 0 while it waits. */
+  /** The order of the shipment it went with; 0 while it waits. */
   shipped_in: number;
-  /** The mall order an unpaid row is paid through (0 until it is made). */
+  /** Its order: its own while it waits or is unpaid, the shipment's once shipped (0 until made). */
   order_id: number;
-}
-
-export interface ShipOrder {
-  id: number;
-  rows: number[];
-  /** 2 on its way, 3 received. */
-  status: number;
-  created_at: string;
 }
 
 export interface WarehouseState {
   rows: Map<number, WarehouseRow[]>;
-  shipments: Map<number, ShipOrder[]>;
-  lastShipId: number;
 }
 
 export const COIN_NAME = '元';
@@ -102,7 +93,7 @@ const held = new WeakMap<World, WarehouseState>();
 
 export function warehouseOf(world: World): WarehouseState {
   let s = held.get(world);
-  if (!s) held.set(world, (s = { rows: new Map(), shipments: new Map(), lastShipId: 9000 }));
+  if (!s) held.set(world, (s = { rows: new Map() }));
   return s;
 }
 
@@ -110,13 +101,6 @@ export function rowsOf(world: World, userId: number): WarehouseRow[] {
   const s = warehouseOf(world);
   let r = s.rows.get(userId);
   if (!r) s.rows.set(userId, (r = seedRows(Date.now())));
-  return r;
-}
-
-export function shipmentsOf(world: World, userId: number): ShipOrder[] {
-  const s = warehouseOf(world);
-  let r = s.shipments.get(userId);
-  if (!r) s.shipments.set(userId, (r = []));
   return r;
 }
 

@@ -96,3 +96,15 @@ test('an unpaid warehouse goods is paid on the pay screen, and then waits for it
   await expect(home.locator('.wh-button', { hasText: '前往付款' })).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
+
+test('a warehouse order opens its detail from the warehouse orders', async ({ page, pageErrors }) => {
+  await signIn(page);
+  await openApp(page, `/${ORDERS}?status=1`);
+  const orders = screen(page, ORDERS);
+  await expect(orders.getByText('明前龙井 特级绿茶')).toBeVisible();
+  await orders.getByText('明前龙井 特级绿茶').click();
+  const detail = screen(page, 'pages/order/order-detail/order-detail');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText('明前龙井 特级绿茶')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

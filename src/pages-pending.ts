@@ -9,7 +9,6 @@ import { toast } from '@/core/feedback';
 export const PENDING_ROUTES: readonly string[] = [
   // orders
   // marketing plug-ins
-  'plugins/community/order-detail/order-detail',
   'plugins/gift/index/index',
   'plugins/gift/order/order',
   // merchant shops

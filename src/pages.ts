@@ -155,6 +155,20 @@ const ROUTES = `
   plugins/clerk/statics/statics
   plugins/clerk/order/order
   plugins/clerk/detail/detail
+  plugins/community/captain/captain
+  plugins/community/recruit/recruit
+  plugins/community/apply/apply
+  plugins/community/cash/cash
+  plugins/community/cash-detail/cash-detail
+  plugins/community/index/index
+  plugins/community/list/list
+  plugins/community/activity/activity
+  plugins/community/goods/goods
+  plugins/community/poster/poster
+  plugins/community/order-detail/order-detail
+  plugins/warehouse/index/index
+  plugins/warehouse/combination/combination
+  plugins/warehouse/order/order
 `;
 
 function route(line: string): RouteDef {

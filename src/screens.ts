@@ -165,4 +165,18 @@ export const screens: Record<string, readonly [Loader, string, ScreenStyle?]> = 
   'plugins/clerk/order/order': [() => import('./plugins/clerk/order/order.vue'), '核销记录', { pullDownRefresh: true }],
   'plugins/clerk/detail/detail': [() => import('./plugins/clerk/detail/detail.vue'), '核销详情'],
 
+  'plugins/community/captain/captain': [() => import('./plugins/community/captain/captain.vue'), '选择团长'],
+  'plugins/community/recruit/recruit': [() => import('./plugins/community/recruit/recruit.vue'), '团长招募'],
+  'plugins/community/apply/apply': [() => import('./plugins/community/apply/apply.vue'), '申请团长'],
+  'plugins/community/cash/cash': [() => import('./plugins/community/cash/cash.vue'), '佣金提现'],
+  'plugins/community/cash-detail/cash-detail': [() => import('./plugins/community/cash-detail/cash-detail.vue'), '提现明细'],
+  'plugins/community/index/index': [() => import('./plugins/community/index/index.vue'), '社区团购'],
+  'plugins/community/list/list': [() => import('./plugins/community/list/list.vue'), '团购活动', { pullDownRefresh: true }],
+  'plugins/community/activity/activity': [() => import('./plugins/community/activity/activity.vue'), '活动详情'],
+  'plugins/community/goods/goods': [() => import('./plugins/community/goods/goods.vue'), '商品详情'],
+  'plugins/community/poster/poster': [() => import('./plugins/community/poster/poster.vue'), '活动海报'],
+  'plugins/community/order-detail/order-detail': [() => import('./plugins/community/order-detail/order-detail.vue'), '订单详情'],
+  'plugins/warehouse/index/index': [() => import('./plugins/warehouse/index/index.vue'), '我的仓库'],
+  'plugins/warehouse/combination/combination': [() => import('./plugins/warehouse/combination/combination.vue'), '组合发货'],
+  'plugins/warehouse/order/order': [() => import('./plugins/warehouse/order/order.vue'), '仓库订单', { pullDownRefresh: true }],
 };

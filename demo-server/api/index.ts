@@ -52,3 +52,5 @@ import './share-money.ts';
 import './admin.ts';
 import './clerk-plugin.ts';
 import './partners.ts';
+import './community.ts';
+import './warehouse.ts';

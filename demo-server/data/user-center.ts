@@ -71,6 +71,8 @@ export function seedUserCenter() {
       menu('积分兑换记录', 'coupon', 'navigate', '/plugins/integral_mall/exchange/exchange'),
       menu('分销中心', 'share', 'navigate', '/pages/share/index/index'),
       menu('分销佣金', 'balance', 'navigate', '/pages/share/money/money'),
+      menu('社区团购', 'cart', 'navigate', '/plugins/community/index/index'),
+      menu('我的仓库', 'order-send', 'navigate', '/plugins/warehouse/index/index'),
       menu('购物车', 'cart', 'redirect', '/pages/cart/cart'),
       menu('回到首页', 'home', 'reLaunch', '/pages/index/index'),
       menu('返回', 'back', 'back', ''),

@@ -751,6 +751,19 @@ export const apiPaths = {
     goods_config: 'php/plugin/community/api/goods/config',
     goods_detail: 'php/plugin/community/api/goods/detail',
     switch: 'php/plugin/community/api/goods/switch',
+    // The leader's withdrawal and its records.
+    cash: 'php/plugin/community/api/middleman/cash',
+    cash_log: 'php/plugin/community/api/middleman/cash-log',
+  },
+  // The warehouse: the home's counters and goods, a group's participants, the combined shipment
+  // and the warehouse orders.
+  warehouse: {
+    info: 'php/plugin/warehouse/api/index/order-info',
+    goods: 'php/plugin/warehouse/api/index/goods-list',
+    participant: 'php/plugin/warehouse/api/index/participant',
+    combination: 'php/plugin/warehouse/api/index/combination-list',
+    ship: 'php/plugin/warehouse/api/index/combination-ship',
+    order_list: 'php/plugin/warehouse/api/order/list',
   },
   exchange: {
     list: 'php/plugin/exchange/api/index/card-goods-list',

@@ -72,6 +72,9 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'plugins/composition/detail/detail': () => 'goods_id=1&composition_id=11',
   'plugins/bargain/goods/goods': () => 'goods_id=4',
   'plugins/vip_card/buy/buy': () => 'id=1',
+  'plugins/community/activity/activity': () => 'id=1',
+  'plugins/community/goods/goods': () => 'goods_id=1&activity_id=1',
+  'plugins/community/poster/poster': () => 'activity_id=1',
   // The centre's template list, as its "立即前往" hands it on.
   'pages/share/add/add': () => addRoute(['share_audit_result']).split('?')[1]!,
   // The distribution centre's ways into the money screens.

@@ -14,9 +14,9 @@ const entry = (group: string, key: string): string =>
 const query = (url: string) => new URL(url).searchParams;
 
 describe('apiPaths', () => {
-  it('has 59 groups and 636 keys', () => {
-    expect(Object.keys(apiPaths)).toHaveLength(59);
-    expect(rows).toHaveLength(636);
+  it('has 60 groups and 644 keys', () => {
+    expect(Object.keys(apiPaths)).toHaveLength(60);
+    expect(rows).toHaveLength(644);
   });
 
   it('counts the path forms', () => {
@@ -27,7 +27,7 @@ describe('apiPaths', () => {
     for (const { path } of rows) counts[form(path)] = (counts[form(path)] ?? 0) + 1;
     expect(counts).toEqual({
       'php/api/': 244,
-      'php/plugin/': 335,
+      'php/plugin/': 343,
       'java/api/': 50,
       '/plugin/': 5,
       '/api/': 1,

@@ -41,3 +41,5 @@ import './clerk.ts';
 import './integral-mall.ts';
 import './share-centre.ts';
 import './share-money.ts';
+import './exchange.ts';
+import './gift.ts';

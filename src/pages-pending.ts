@@ -17,8 +17,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'plugins/composition/detail/detail',
   'plugins/flash_sale/index/index',
   'plugins/flash_sale/goods/goods',
-  'plugins/gift/index/index',
-  'plugins/gift/order/order',
   'plugins/miaosha/advance/advance',
   'plugins/miaosha/goods/goods',
   'plugins/pick/pond/pond',

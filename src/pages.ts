@@ -84,6 +84,17 @@ const ROUTES = `
   plugins/integral_mall/goods/goods
   plugins/integral_mall/coupon/coupon
   plugins/integral_mall/exchange/exchange
+  plugins/exchange/index/index
+  plugins/exchange/list/list
+  plugins/exchange/goods/goods
+  plugins/exchange/gift/gift
+  plugins/exchange/detail/detail
+  plugins/gift/index/index
+  plugins/gift/order/order
+  plugins/gift/search/search
+  plugins/gift/list/list
+  plugins/gift/goods/goods
+  plugins/gift/address/address
   pages/share/index/index
   pages/share/team/team
   pages/share/team/teams

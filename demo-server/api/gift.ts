@@ -4,7 +4,6 @@
 //
 //   config                 the plug-in's theme, send methods, blessing placeholder, panel picture
 //   list, goods            the gift goods (mall goods, sign "gift"), by keyword and order
-//   order_preview          the package's lines priced: {list} → {total_price, list}
 //   order_submit           makes the package and its payment ("G1" …): {gift_id, pay_id, price}
 //   cancel                 cancels the sender's unpaid package
 //   turn                   the share link of the sender's paid package: {gift_id, turn_no}
@@ -164,13 +163,6 @@ registerGroup('gift', {
     const g = GIFT_GOODS_IDS.includes(id) ? findGoods(id, ctx.world.goods) : undefined;
     if (!g) return reply(41, '礼物不存在或已下架');
     return { goods: { ...detailRecord(ctx, g), sign: 'gift', goods_stock: goodsStock(g) } };
-  },
-
-  order_preview: (ctx) => {
-    needUser(ctx);
-    const lines = readLines(ctx);
-    if (lines instanceof Reply) return lines;
-    return { total_price: yuan(totalOf(lines)), list: linesOut(lines) };
   },
 
   order_submit: (ctx) => {

@@ -166,7 +166,7 @@ registerGroup('exchange', {
 
   me_list: (ctx) => {
     const user = needUser(ctx);
-    return paged(ctx, exchangeOf(ctx.world).cards.filter((c) => c.user_id === user.id).sort((a, b) => b.id - a.id).map((c) => cardRow(ctx.world, c)));
+    return paged(ctx, exchangeOf(ctx.world).cards.filter((c) => c.user_id === user.id).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id).map((c) => cardRow(ctx.world, c)));
   },
 
   me_detail: (ctx) => {

@@ -2,8 +2,12 @@
 // package and the gift price block (no "-undefined" for a missing price, no crash without a card
 // record), and the demo server's codes, give tokens and gift draws.
 import { mount } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platform } from '@/platform';
+import { apiRoute } from '@/core/api';
 import { store } from '@/store';
+import ExchangeIndex from '@/plugins/exchange/index/index.vue';
+import GiftAddress from '@/plugins/gift/address/address.vue';
 import { cardButton, cardDoneText, recordStateText, scanOutcome } from '@/plugins/exchange/exchange';
 import DetailParameter from '@/plugins/gift/components/detail-parameter.vue';
 import GetRightNow from '@/plugins/gift/components/get-right-now.vue';
@@ -21,8 +25,9 @@ import {
 } from '@/plugins/gift/gift';
 import '../../demo-server/api/index.ts';
 import { exchangeOf, PAST_CODE, USED_CODE, VALID_CODE } from '../../demo-server/data/exchange.ts';
-import { seedWorld, signIn } from '../../demo-server/world.ts';
-import { callDemo, useFakePlatform } from './helpers';
+import { seedWorld, signIn, type World } from '../../demo-server/world.ts';
+import { callDemo, flush, useFakePlatform } from './helpers';
+import { mountScreen, serveDemoBehind, type MountedScreen, type Override } from './screen-mount';
 
 describe('what a scan hands the redeem-code centre', () => {
   it.each([
@@ -221,5 +226,81 @@ describe('demo server: gift packages', () => {
     await callDemo(world, 'php/plugin/gift/api/gift-join/join', link, b);
     const states = [await callDemo(world, 'php/plugin/gift/api/gift-join/join-status', link, a), await callDemo(world, 'php/plugin/gift/api/gift-join/join-status', link, b)].map((r) => r.data.status);
     expect(states.sort()).toEqual(['lost', 'won']);
+  });
+});
+
+describe('screens of the two plug-ins over the demo server', () => {
+  let fake: ReturnType<typeof useFakePlatform>;
+  let world: World;
+  let front: { override: Override };
+  let screen: MountedScreen | null = null;
+
+  beforeEach(() => {
+    fake = useFakePlatform();
+    world = seedWorld();
+    platform.storage.setStorageSync('_USER_ACCESS_TOKEN', signIn(world, 1));
+    front = serveDemoBehind(fake, () => world);
+  });
+  afterEach(() => {
+    screen?.w.unmount();
+    screen = null;
+    document.body.innerHTML = '';
+  });
+
+  async function open(component: object, route: string, options: Record<string, string> = {}) {
+    screen = mountScreen(component, route, options);
+    screen.fire('load');
+    await flush(10);
+    return screen.w;
+  }
+  const asked = (r: string) => fake.http.calls.filter((c) => apiRoute(c.opts.url) === r).length;
+
+  it('the centre\'s "兑换" with an empty or blank code toasts and sends nothing', async () => {
+    const w = await open(ExchangeIndex, 'plugins/exchange/index/index');
+    for (const typed of ['', '   ']) {
+      await w.find('.ei-input').setValue(typed);
+      await w.find('.ei-go').trigger('click');
+      await flush(4);
+    }
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['请输入兑换码', '请输入兑换码']);
+    expect(asked('php/plugin/exchange/api/index/show-info') + asked('php/plugin/exchange/api/index/unite')).toBe(0);
+    expect(w.find('.ei-go').classes()).toContain('is-grey');
+  });
+
+  const mch = (over: Record<string, unknown>) => ({
+    express_price: '0.00',
+    order_form: null,
+    show_remark: true,
+    has_goods_form: false,
+    diff_goods_form_count: 0,
+    goods_list: [
+      { name: 'A', cover_pic: '/a.svg', goods_attr: { pic_url: '' }, attr_list: [{ attr_group_name: '重量', attr_name: '5斤装' }], num: 1, form: { id: 7, same_form: false, value: [{ key: 'text', label: '贺卡', required: 0 }] } },
+      { name: 'B', cover_pic: '/b.svg', goods_attr: { pic_url: '' }, attr_list: [], num: 2, form: { id: 7, same_form: true, value: [] } },
+    ],
+    ...over,
+  });
+  const FORM = { status: '1', name: '收礼信息', value: [{ key: 'text', label: '留言', required: 0 }], show_scroll: false };
+
+  it.each([
+    ['freight 0, no forms: no freight line, the remark', mch({ goods_list: [] }), { freight: 0, remark: 1, orderForm: 0, goodsForms: 0, goodsLines: 0 }],
+    ['freight due', mch({ express_price: '8.00', goods_list: [] }), { freight: 1, remark: 1, orderForm: 0, goodsForms: 0, goodsLines: 0 }],
+    ['an order form of status "1" takes the remark\'s place', mch({ order_form: FORM, goods_list: [] }), { freight: 0, remark: 0, orderForm: 1, goodsForms: 0, goodsLines: 0 }],
+    ['goods forms and no order form: no remark; each own form with its goods lines', mch({ has_goods_form: true, diff_goods_form_count: 2 }), { freight: 0, remark: 0, orderForm: 0, goodsForms: 1, goodsLines: 2 }],
+    ['one kind of goods form: the form without its goods lines', mch({ has_goods_form: true, diff_goods_form_count: 1 }), { freight: 0, remark: 0, orderForm: 0, goodsForms: 1, goodsLines: 0 }],
+    ['show_remark false: no remark', mch({ show_remark: false, goods_list: [] }), { freight: 0, remark: 0, orderForm: 0, goodsForms: 0, goodsLines: 0 }],
+  ])('delivery form: %s', async (_name, m, seen) => {
+    front.override = (r) =>
+      r === 'php/plugin/gift/api/gift-order/gift-convert-preview'
+        ? { data: { code: 0, msg: '', data: { address: null, send_type: 'express', goods: [{ cover_pic: '/a.svg', name: 'A', attr: '重量:5斤装', num: 1 }], mch: m } } }
+        : null;
+    const w = await open(GiftAddress, 'plugins/gift/address/address', { user_order_id: '3' });
+    expect({
+      freight: w.findAll('.ga-row').length,
+      remark: w.findAll('.ga-remark').length,
+      orderForm: w.findAll('.ga-form').length,
+      goodsForms: w.findAll('.ga-form-block').length,
+      goodsLines: w.findAll('.ga-form-block .ga-line').length,
+    }).toEqual(seen);
+    expect(w.find('.asa-none').text()).toBe('请选择收货地址');
   });
 });

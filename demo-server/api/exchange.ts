@@ -13,6 +13,7 @@
 //   me_list, me_detail   the caller's cards; `me_detail` by `id` (the holder's own) or by the give
 //                        token `token` of a share poster, which hands an unused card to whoever
 //                        else opens it
+//   poster_config, poster_generate   the card goods' poster, for the hosted poster page
 //   qrcode {id}          the give poster of the holder's unused card
 import { dateTime, findCoupon, giveCoupon } from '../data/coupons.ts';
 import { cardValue, EXCHANGE_SETTING, exchangeOf, isPast, issueCard, newGiveToken, type GiftCard } from '../data/exchange.ts';
@@ -20,9 +21,11 @@ import { goodsListItem, type DemoGoods } from '../data/goods.ts';
 import { img } from '../data/mall.ts';
 import { addPayable } from '../data/payables.ts';
 import { addBalance } from '../data/wallet.ts';
-import { needUser, numberParam, registerGroup, reply, textParam, type Ctx } from '../routes.ts';
+import { allowCrossOrigin, needUser, numberParam, pathOf, registerGroup, reply, textParam, type Ctx } from '../routes.ts';
 import type { World } from '../world.ts';
 import { detailRecord } from './goods.ts';
+import { inlinePicture } from './hosted-poster.ts';
+import { codePicture } from './poster.ts';
 import { yuan } from './order.ts';
 
 const PAGE_SIZE = 10;
@@ -189,6 +192,24 @@ registerGroup('exchange', {
     return cardRecord(ctx, card);
   },
 
+  // The card goods' poster, drawn by the hosted poster page as a goods poster is.
+  poster_config: (ctx) => {
+    const g = goodsOf(ctx.world, ctx.params.goods_id);
+    if (!g) return reply(1, '礼品卡不存在或已下架');
+    return {
+      goods: { id: g.id, name: g.name, price: g.price_min, original_price: g.original_price, pic_url: inlinePicture(g.cover_pic) },
+      sharer: ctx.user ? { nickname: ctx.user.nickname, avatar: ctx.user.avatar } : null,
+      color: '#ff4544',
+      mall_name: 'Quorvel商城',
+      tip: '长按识别二维码，购买礼品卡',
+    };
+  },
+  poster_generate: (ctx) => {
+    const g = goodsOf(ctx.world, ctx.params.goods_id);
+    if (!g) return reply(1, '礼品卡不存在或已下架');
+    return { pic_url: codePicture(`exchange-goods:${g.id}:${ctx.user?.id ?? 0}`) };
+  },
+
   qrcode: (ctx) => {
     const user = needUser(ctx);
     const card = exchangeOf(ctx.world).cards.find((c) => c.id === numberParam(ctx, 'id', 0) && c.user_id === user.id);
@@ -197,3 +218,7 @@ registerGroup('exchange', {
     return { pic_url: img('exchange/give-poster.svg'), link: `plugins/exchange/gift/gift?token=${card.give}` };
   },
 });
+
+// The hosted poster page asks these two, as it does the mall's own.
+allowCrossOrigin(pathOf('exchange', 'poster_config'));
+allowCrossOrigin(pathOf('exchange', 'poster_generate'));

@@ -133,3 +133,12 @@ test('a gift card given: the poster\'s link carries no code, the friend who open
   await friend.context.close();
   expect(pageErrors).toEqual([]);
 });
+
+test('the card goods\' "海报" opens the hosted poster of the card', async ({ page, pageErrors }) => {
+  await signIn(page);
+  await openApp(page, '/plugins/exchange/goods/goods?goods_id=901');
+  await page.locator('.app-goods-price__poster').click();
+  await expect(page.locator('.p-page[data-route="pages/poster/goods"]')).toBeVisible();
+  await expect(page.frameLocator('iframe.p-webview').getByRole('img', { name: '商品海报：100元礼品卡' })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

@@ -1,6 +1,8 @@
 // The exchange and gift plug-ins: what a scan yields, the texts of records and cards, the gift
 // package and the gift price block (no "-undefined" for a missing price, no crash without a card
 // record), and the demo server's codes, give tokens and gift draws.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
@@ -11,9 +13,11 @@ import GiftAddress from '@/plugins/gift/address/address.vue';
 import { cardButton, cardDoneText, recordStateText, scanOutcome } from '@/plugins/exchange/exchange';
 import DetailParameter from '@/plugins/gift/components/detail-parameter.vue';
 import GetRightNow from '@/plugins/gift/components/get-right-now.vue';
+import GeneratePackage from '@/plugins/gift/components/generate-package.vue';
 import {
   allowedMethods,
   cleanPackage,
+  GIFT_THEMES,
   giftTheme,
   methodText,
   packageTotal,
@@ -302,5 +306,24 @@ describe('screens of the two plug-ins over the demo server', () => {
       goodsLines: w.findAll('.ga-form-block .ga-line').length,
     }).toEqual(seen);
     expect(w.find('.asa-none').text()).toBe('请选择收货地址');
+  });
+});
+
+describe('the six gift themes', () => {
+  const sheet = readFileSync(path.resolve(process.cwd(), 'src/static/css/themes/gift.css'), 'utf8');
+  it.each([
+    ['streamer-gold-gift', '#dfa245'],
+    ['romantic-powder-gift', '#ff547b'],
+    ['taste-red-gift', '#ff4544'],
+    ['elegant-purple-gift', '#7783ea'],
+    ['fresh-green-gift', '#63be72'],
+    ['business-blue-gift', '#4a90e2'],
+  ])('%s colours the builder\'s texts and buttons in %s', (theme, deep) => {
+    expect(GIFT_THEMES).toContain(theme);
+    expect(sheet).toContain(`.${theme}-color{color:${deep}}`);
+    expect(sheet).toContain(`.${theme}-background{background-color:${deep};color:#fff}`);
+    const w = mount(GeneratePackage, { props: { theme, totalPrice: '1.00' } });
+    expect(w.find('.gp-btn').classes()).toContain(`${theme}-background`);
+    expect(w.find('.gp-total span').classes()).toContain(`${theme}-color`);
   });
 });

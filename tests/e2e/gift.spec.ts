@@ -100,6 +100,7 @@ test('the gift goods list searches by keyword, and a sold-out gift offers no "�
   await search.getByRole('button', { name: '搜索' }).click();
   const list = screen(page, LIST);
   await expect(list.locator('.apl-cell')).toHaveCount(1);
+  await expect(list.locator('.gs-text')).toHaveText('搜索“手环”的礼物');
   await list.locator('.apl-cell .apl-main').click();
   const goods = screen(page, GOODS);
   await expect(goods.locator('.bb-sold-out')).toHaveText('已售罄');

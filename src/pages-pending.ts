@@ -9,8 +9,6 @@ import { toast } from '@/core/feedback';
 export const PENDING_ROUTES: readonly string[] = [
   // orders
   // marketing plug-ins
-  'plugins/gift/index/index',
-  'plugins/gift/order/order',
   // merchant shops
   'plugins/mch/shop/shop',
 ];

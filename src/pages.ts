@@ -105,6 +105,17 @@ const ROUTES = `
   plugins/vip_card/index/index
   plugins/vip_card/buy/buy
   plugins/vip_card/rights/rights
+  plugins/exchange/index/index
+  plugins/exchange/list/list
+  plugins/exchange/goods/goods
+  plugins/exchange/gift/gift
+  plugins/exchange/detail/detail
+  plugins/gift/index/index
+  plugins/gift/order/order
+  plugins/gift/search/search
+  plugins/gift/list/list
+  plugins/gift/goods/goods
+  plugins/gift/address/address
   pages/share/index/index
   pages/share/team/team
   pages/share/team/teams

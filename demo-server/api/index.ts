@@ -54,3 +54,5 @@ import './clerk-plugin.ts';
 import './partners.ts';
 import './community.ts';
 import './warehouse.ts';
+import './exchange.ts';
+import './gift.ts';

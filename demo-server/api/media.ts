@@ -40,6 +40,13 @@ export function pictureType(data: Buffer): { type: string; ext: string } | null 
   return null;
 }
 
+/** A recorded voice (the gift plug-in's voice blessing): WebM or Ogg audio. */
+export function audioType(data: Buffer): { type: string; ext: string } | null {
+  if (data[0] === 0x1a && data[1] === 0x45 && data[2] === 0xdf && data[3] === 0xa3) return { type: 'audio/webm', ext: 'webm' };
+  if (data.subarray(0, 4).toString('latin1') === 'OggS') return { type: 'audio/ogg', ext: 'ogg' };
+  return null;
+}
+
 register('php/api/attachment/upload', (ctx) => {
   needUser(ctx);
   if (ctx.method !== 'POST') return reply(1, '请用POST上传');
@@ -49,7 +56,7 @@ register('php/api/attachment/upload', (ctx) => {
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
   if (!file || file.data.length === 0) return reply(1, '请选择要上传的图片');
   if (file.data.length > MAX_PICTURE_BYTES) return reply(1, '图片不能超过5MB');
-  const kind = pictureType(file.data);
+  const kind = pictureType(file.data) ?? audioType(file.data);
   if (!kind) return reply(1, '只能上传PNG、JPG、GIF或WEBP图片');
 
   const store = picturesOf(ctx.world);

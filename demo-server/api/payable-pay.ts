@@ -16,7 +16,7 @@ import { yuan } from './order.ts';
 
 function payableOf(ctx: Ctx): Payable | undefined {
   const id = ctx.params.orderId;
-  if (typeof id !== 'string' || !/^[RMCA]\d+$/.test(id.trim())) return undefined;
+  if (typeof id !== 'string' || !/^[RMCAEG]\d+$/.test(id.trim())) return undefined;
   return findPayable(ctx.world, needUser(ctx).id, id);
 }
 

@@ -61,7 +61,7 @@ export const samples: DiySample[] = [
       color: '#353535',
       // Two pages of icons: the shop's areas, and an entry to each screen the demo has that no
       // other link of the shop opens (the quick shop, orders, after-sale, addresses, a web page,
-      // sign-up).
+      // sign-up, the redeem-code centre, the gift home).
       list: [
         navIcon('新品', 'nav-new.svg', '/pages/goods/list'),
         navIcon('水果', 'nav-fruit.svg', goods(3)),
@@ -80,6 +80,8 @@ export const samples: DiySample[] = [
         navIcon('新用户注册', 'nav-register.svg', '/pages/user-center/user-registered/user-registered'),
         navIcon('商户登录', 'nav-merchant.svg', '/plugins/mch/mch/login/login'),
         navIcon('售后', 'nav-after-sale.svg', '/pages/order/refund/index'),
+        navIcon('兑换中心', 'nav-exchange.svg', '/plugins/exchange/index/index'),
+        navIcon('送礼', 'nav-gift.svg', '/plugins/gift/index/index'),
       ],
     },
   },

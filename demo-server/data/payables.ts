@@ -1,5 +1,5 @@
 // Payments that are not shop orders: balance recharges, bought member levels and the cash part of
-// points-mall coupons ("C1" …), and pre-sale deposits ("A1" …). Each is made by
+// points-mall coupons ("C1" …), pre-sale deposits ("A1" …), gift cards ("E1" …) and gift packages ("G1" …). Each is made by
 // its own endpoint (api/recharge.ts, api/member.ts) and then paid through the order payment
 // endpoints (`java/api/payment/channel`, `java/api/order/pay`) like an order, by its id. The ids
 // are text with a letter in front ("R1", "M2"), so that they never name a shop order.
@@ -31,7 +31,7 @@ function payablesOf(world: World): Map<string, Payable> {
 }
 
 /** Keeps a new payable under the next id of its letter and returns it. */
-export function addPayable(world: World, letter: 'R' | 'M' | 'C' | 'A', p: Omit<Payable, 'id' | 'is_pay'>): Payable {
+export function addPayable(world: World, letter: 'R' | 'M' | 'C' | 'A' | 'E' | 'G', p: Omit<Payable, 'id' | 'is_pay'>): Payable {
   const map = payablesOf(world);
   const payable: Payable = { ...p, id: `${letter}${map.size + 1}`, is_pay: 0 };
   map.set(payable.id, payable);

@@ -15,6 +15,8 @@
 //     - stops quietly on a rejection: the shopper has been told already, so no second toast;
 //     - where its rules say it waits for a login and loads again, uses `loadAfterLogin` below,
 //       which keeps one wait at a time, never one per show or per failure.
+//     - runs an action that needs a login with `runSignedIn` below: one at a time, after the
+//       login modal when the shopper is signed out, nothing when the modal is closed.
 //   Rich text from the server goes through `v-safe-html` (core/sanitize.ts); nicknames, names,
 //   messages and other texts users wrote are bound as text ({{ }}), never as HTML.
 //
@@ -59,9 +61,11 @@
 //   their setup and draw nothing until it allows them; clerk screens take their right from the
 //   server's reply. The demo server checks every admin, merchant and clerk endpoint itself
 //   (`rightOf` in demo-server/routes.ts).
+import type { Ref } from 'vue';
 import type { Envelope } from './request';
 import { $const } from './constants';
 import { $event } from './event';
+import { $user } from './user';
 
 /** A reply is a success only when its code is 0. */
 export function isOk<T>(res: Envelope<T> | null | undefined): res is Envelope<T> & { code: 0 } {
@@ -91,4 +95,26 @@ export function loadAfterLogin(load: () => Promise<unknown>): { run: () => Promi
     }
   }
   return { run, waiting: () => waiting };
+}
+
+/**
+ * Runs `task` for a signed-in shopper, one at a time: while `busy` is set a further call does
+ * nothing; a signed-out shopper gets the login modal first, and closing it runs nothing. A
+ * rejected request inside `task` ends it quietly (the request layer has told the shopper).
+ */
+export async function runSignedIn(busy: Ref<boolean>, task: () => Promise<void>): Promise<void> {
+  if (busy.value) return;
+  busy.value = true;
+  try {
+    try {
+      await $user.getAccessToken();
+    } catch {
+      return; // the login modal was closed
+    }
+    await task();
+  } catch {
+    // Told by the request layer.
+  } finally {
+    busy.value = false;
+  }
 }

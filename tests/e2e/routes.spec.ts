@@ -75,6 +75,12 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'plugins/community/activity/activity': () => 'id=1',
   'plugins/community/goods/goods': () => 'goods_id=1&activity_id=1',
   'plugins/community/poster/poster': () => 'activity_id=1',
+  // The 100元礼品卡 goods, the demo shopper's unused card and its claimed redemption, and a gift
+  // goods (demo-server/data/exchange.ts, data/gift.ts).
+  'plugins/exchange/goods/goods': () => 'goods_id=901',
+  'plugins/exchange/gift/gift': () => 'id=1',
+  'plugins/exchange/detail/detail': () => 'id=1',
+  'plugins/gift/goods/goods': () => 'goods_id=1',
   // The centre's template list, as its "立即前往" hands it on.
   'pages/share/add/add': () => addRoute(['share_audit_result']).split('?')[1]!,
   // The distribution centre's ways into the money screens.

@@ -41,3 +41,8 @@ import './clerk.ts';
 import './integral-mall.ts';
 import './share-centre.ts';
 import './share-money.ts';
+// The game and engagement plug-ins.
+import './step.ts';
+import './lottery.ts';
+import './draw-games.ts';
+import './quick-share.ts';

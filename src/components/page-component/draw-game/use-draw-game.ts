@@ -1,0 +1,67 @@
+// What the prize grid and the scratch card share: their setting, the chances left, the rules
+// dialog, the poster sheet, the way home, and the user's prize records.
+import { ref } from 'vue';
+import { platform } from '@/platform';
+import { isOk } from '@/core/plugin-screens';
+import { request } from '@/core/request';
+import { shownText } from '@/core/utils';
+
+export interface GameEndpoints {
+  setting: string;
+  prize: string;
+  poster: string;
+}
+
+export interface GameRecord {
+  id?: unknown;
+  name?: unknown;
+  create_time?: unknown;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A count of chances: a whole number, or null when the server gave none. */
+export function opptyOf(v: unknown): number | null {
+  if (v === undefined || v === null || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function useDrawGame(urls: () => GameEndpoints) {
+  const setting = ref<Record<string, unknown>>({});
+  const oppty = ref<number | null>(null);
+  const shareShow = ref(false);
+  const recordsShow = ref(false);
+  const records = ref<GameRecord[]>([]);
+
+  async function loadSetting() {
+    try {
+      const res = await request<{ setting?: unknown }>({ url: urls().setting, noLoading: true });
+      if (isOk(res) && isRecord(res.data?.setting)) setting.value = res.data!.setting;
+    } catch {
+      // Told already.
+    }
+  }
+
+  function rules() {
+    platform.ui.showModal({ title: '规则', content: shownText(setting.value.rule) || '暂无规则', showCancel: false });
+  }
+  function share() {
+    shareShow.value = true;
+  }
+  function home() {
+    platform.nav.reLaunch({ url: '/pages/index/index' });
+  }
+  async function prize() {
+    try {
+      const res = await request<{ list?: unknown }>({ url: urls().prize });
+      if (!isOk(res)) return;
+      records.value = Array.isArray(res.data?.list) ? res.data!.list.filter(isRecord) : [];
+      recordsShow.value = true;
+    } catch {
+      // Told already.
+    }
+  }
+
+  return { setting, oppty, shareShow, recordsShow, records, loadSetting, rules, share, home, prize };
+}

@@ -3,6 +3,7 @@
 // points, takes a chance and answers the tile won; the scratch card's `index` deals a card (its
 // prize held on the server) and `receive` confirms it once scratched, which is when the prize goes
 // to the user's records. Prizes come in a fixed order so tests know what comes next.
+import { POND_SETTING as POND_RULES } from '../data/content.ts';
 import { spendPoints } from '../data/points.ts';
 import { GAME_POSTER, POND_PRIZES, POND_SEQUENCE, POND_SETTING, SCRATCH_PRIZES, SCRATCH_SEQUENCE, SCRATCH_SETTING, gameUserOf, gamesOf, stampOf, type GamePrize, type GameUser } from '../data/games.ts';
 import { needUser, numberParam, registerGroup, reply, type Ctx } from '../routes.ts';
@@ -16,7 +17,8 @@ function record(ctx: Ctx, u: GameUser, p: GamePrize) {
 const records = (u: GameUser) => ({ list: u.records.filter((r) => r.type !== 'empty').map((r) => ({ ...r })) });
 
 registerGroup('pond', {
-  setting: () => ({ setting: { ...POND_SETTING } }),
+  // The flat fields are what the rules screen reads with `key` "rule"; the board reads `setting`.
+  setting: () => ({ ...POND_RULES, setting: { ...POND_SETTING, rule: POND_RULES.rule } }),
   index: (ctx) => {
     const u = gameUserOf(ctx.world, 'pond', needUser(ctx).id);
     return { list: POND_PRIZES.map(prizeRow), oppty: u.oppty };

@@ -15,7 +15,7 @@ export const STEPS_PER_CURRENCY = 1000;
 export const STEP_SETTING = {
   // Empty: the screens say "活力币".
   currency_name: '',
-  rule: '每天走路的步数可兑换为活力币；活力币可兑换商品。邀请好友可获得永久步数加成。参加挑战赛需缴纳保证金，达标者平分奖金池。',
+  rule: '<p>每天走路的步数可兑换为活力币，活力币可兑换商品。</p><p>邀请好友可获得永久步数加成。参加挑战赛需缴纳保证金，达标者平分奖金池。</p>',
   bg_pic: pic('step-bg.svg'),
 };
 
@@ -117,7 +117,7 @@ export const LOTTERY_SETTING = {
   cs_prompt_pic: pic('cs-prompt.svg'),
   cs_qrcode_pic: pic('cs-qrcode.svg'),
   cs_wechat: 'quorvel-kefu',
-  rule: '活动期间每人可免费参与一次；分享给好友，好友参与后你可额外获得幸运码。活动结束后按幸运码随机抽出中奖者。',
+  rule: '<p>活动期间每人可免费参与一次；分享给好友，好友参与后你可额外获得幸运码。</p><p>活动结束后按幸运码随机抽出中奖者。</p>',
 };
 
 export const LUCKY_OTHERS = [
@@ -163,7 +163,6 @@ export const POND_SETTING = {
   bg_color_type: 'gradient',
   bg_gradient_color: '#ffb74d',
   deplete_integral_num: 10,
-  rule: '每次抽奖消耗10积分，每人每天5次机会。奖品抽中后即放入您的账号。',
 };
 
 export const SCRATCH_PRIZES: readonly GamePrize[] = [
@@ -176,7 +175,7 @@ export const SCRATCH_SEQUENCE: readonly number[] = [11, 12, 13];
 export const SCRATCH_SETTING = {
   bg_pic: pic('scratch-bg.svg'),
   deplete_integral_num: 0,
-  rule: '每人每天3次免费刮奖机会，刮开涂层即可查看奖品，奖品确认后放入您的账号。',
+  rule: '<p>每人每天3次免费刮奖机会，刮开涂层即可查看奖品。</p><p>奖品经确认后放入您的账号。</p>',
 };
 
 export const SCRATCH_WINNERS = [

@@ -4,7 +4,6 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { isOk } from '@/core/plugin-screens';
 import { request } from '@/core/request';
-import { shownText } from '@/core/utils';
 
 export interface GameEndpoints {
   setting: string;
@@ -27,6 +26,15 @@ export function opptyOf(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/**
+ * Opens the rules screen on a game's setting endpoint (a content entry), which shows the
+ * setting's `rule` (HTML, sanitised there).
+ */
+export function openSettingRules(settingEndpoint: string): void {
+  const keys = encodeURIComponent(JSON.stringify(['setting', 'rule']));
+  platform.nav.navigateTo({ url: `/pages/rules/index?url=${encodeURIComponent(settingEndpoint)}&keys=${keys}` });
+}
+
 export function useDrawGame(urls: () => GameEndpoints) {
   const setting = ref<Record<string, unknown>>({});
   const oppty = ref<number | null>(null);
@@ -44,7 +52,7 @@ export function useDrawGame(urls: () => GameEndpoints) {
   }
 
   function rules() {
-    platform.ui.showModal({ title: '规则', content: shownText(setting.value.rule) || '暂无规则', showCancel: false });
+    openSettingRules(urls().setting);
   }
   function share() {
     shareShow.value = true;

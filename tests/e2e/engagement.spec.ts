@@ -144,6 +144,9 @@ test('the step home shows the server’s figures; the exchange and the challenge
   expect(Object.keys(submit!.body as object).filter((k) => /step|num/.test(k))).toEqual([]);
   await page.goBack();
   await expect(home.locator('.si-btn-off')).toHaveText('已提交成绩');
+  // The banner is a link of the server's.
+  await home.locator('.si-banner .app-jump-button').click();
+  await expect(screen(page, 'plugins/step/goods/goods').locator('.sg-price-text')).toHaveText('20起+￥9.90起');
   expect(pageErrors).toEqual([]);
 });
 

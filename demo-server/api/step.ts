@@ -1,6 +1,7 @@
 // The step plug-in ("php/plugin/step/api/…"): the user's standing (currency, the steps the server
 // counted today, invites and bonus), the exchange of today's steps, the reminder, the step goods
-// and their order pair, the challenges (join with a deposit, submit a result) and the ranking.
+// and their order pair (an order takes the chosen SKUs' currency besides their cash), the
+// challenges (join with a deposit, submit a result) and the ranking.
 // The server counts the steps: the exchange and the challenge result take no step number from the
 // app, only the user's choice.
 import { GOODS_EXTRA } from '../data/goods-detail.ts';
@@ -63,11 +64,46 @@ function log(ctx: Ctx, u: StepUser, type: 1 | 2, num: number, remark: string) {
   u.logs.unshift({ id: ++gamesOf(ctx.world).nextId, type, num, remark, created_at: stampOf(new Date()) });
 }
 
+interface OrderLine {
+  id?: unknown;
+  goods_attr_id?: unknown;
+  num?: unknown;
+}
+
+function orderLines(ctx: Ctx): OrderLine[] {
+  const raw = typeof ctx.params.mch_list === 'string' ? safeJson(ctx.params.mch_list) : ctx.params.mch_list;
+  return Array.isArray(raw)
+    ? raw.flatMap((m) => (m && typeof m === 'object' && Array.isArray((m as { goods_list?: unknown }).goods_list) ? ((m as { goods_list: unknown[] }).goods_list.filter((l) => !!l && typeof l === 'object') as OrderLine[]) : []))
+    : [];
+}
+
 /** Stops an order of the step pair that holds anything but step goods. */
 function onlyStepGoods(ctx: Ctx) {
-  const raw = typeof ctx.params.mch_list === 'string' ? safeJson(ctx.params.mch_list) : ctx.params.mch_list;
-  const lines = Array.isArray(raw) ? raw.flatMap((m) => (m && typeof m === 'object' && Array.isArray((m as { goods_list?: unknown }).goods_list) ? (m as { goods_list: unknown[] }).goods_list : [])) : [];
-  return lines.some((l) => !stepGoodsOf(l && typeof l === 'object' ? (l as { id?: unknown }).id : undefined)) ? reply(1, '该商品不支持兑换') : null;
+  return orderLines(ctx).some((l) => !stepGoodsOf(l.id)) ? reply(1, '该商品不支持兑换') : null;
+}
+
+/** The currency the order's lines cost, at each chosen SKU's own amount. */
+function currencyDue(ctx: Ctx): number {
+  return orderLines(ctx).reduce((sum, l) => {
+    const seed = stepGoodsOf(l.id);
+    const g = seed && findGoods(seed.goods_id, ctx.world.goods);
+    if (!seed || !g) return sum;
+    const i = Math.max(0, g.attr.findIndex((a) => a.id === Number(l.goods_attr_id)));
+    return sum + currencyOf(seed, i).currency * Math.max(1, Math.floor(Number(l.num) || 1));
+  }, 0);
+}
+
+/** Submits a step order and takes its currency, or refuses it while the currency does not reach. */
+function submitStepOrder(ctx: Ctx) {
+  const u = stepUserOf(ctx.world, needUser(ctx).id);
+  const due = currencyDue(ctx);
+  if (due > u.step_currency) return reply(1, `${STEP_SETTING.currency_name || '活力币'}不足`);
+  const res = submitOrder(ctx, STEP_ORDER);
+  if (res.body.code === 0 && due > 0) {
+    u.step_currency -= due;
+    log(ctx, u, 2, due, '兑换商品');
+  }
+  return res;
 }
 
 function safeJson(text: string): unknown {
@@ -213,7 +249,7 @@ registerGroup('step', {
   poster_config: asGoodsPoster('php/api/goods/poster'),
   poster_generate: asGoodsPoster('php/api/qrcode/goods-new'),
   order_preview: (ctx) => onlyStepGoods(ctx) ?? previewOrder(ctx),
-  order_submit: (ctx) => onlyStepGoods(ctx) ?? submitOrder(ctx, STEP_ORDER),
+  order_submit: (ctx) => onlyStepGoods(ctx) ?? submitStepOrder(ctx),
 });
 
 allowCrossOrigin(pathOf('step', 'poster_config'));

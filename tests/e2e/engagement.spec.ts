@@ -150,8 +150,8 @@ test('the step home shows the server’s figures; the exchange and the challenge
   expect(pageErrors).toEqual([]);
 });
 
-test('a step challenge joined from its list takes the deposit; a step goods goes to confirmation with the step pair', async ({ page, pageErrors }) => {
-  await signIn(page);
+test('a step challenge joined from its list takes the deposit; a step goods is ordered with the step pair for its currency', async ({ page, demo, pageErrors }) => {
+  const { api } = await signIn(page);
   await openApp(page, '/plugins/step/dare/dare');
   const dare = screen(page, 'plugins/step/dare/dare');
   await dare.locator('.step-challenge-row', { hasText: '周末两万步' }).click();
@@ -160,13 +160,21 @@ test('a step challenge joined from its list takes the deposit; a step goods goes
   await expect(join.locator('.sj-balance')).toHaveText('我的活力币：110');
   await expect(dare.locator('.step-challenge-row', { hasText: '周末两万步' }).locator('.scr-entry')).toHaveText('已参加');
 
-  await openApp(page, '/plugins/step/goods/goods?goods_id=9');
+  // The orange: each pack has its own currency, which the sheet reads before the cash.
+  await openApp(page, '/plugins/step/goods/goods?goods_id=3');
   const goods = screen(page, 'plugins/step/goods/goods');
-  await expect(goods.locator('.sg-price-text')).toHaveText('15+￥5.00');
   await goods.locator('.pgf-buy').click();
-  await expect(goods.locator('.sg-before')).toHaveText('15活力币 +');
-  await goods.locator('.u-attr-right').click();
-  await expect(screen(page, 'pages/order-submit/order-submit')).toBeVisible();
+  const sheet = goods.locator('.u-attr-popup');
+  await sheet.locator('.u-attr-value', { hasText: '5斤装' }).click();
+  await expect(goods.locator('.sg-before')).toHaveText(/^\d+活力币 \+$/);
+  const due = Number((await goods.locator('.sg-before').innerText()).match(/^\d+/)![0]);
+  await sheet.locator('.u-attr-right').click();
+  const confirm = screen(page, 'pages/order-submit/order-submit');
+  await expect(confirm).toBeVisible();
   expect(decodeURIComponent(new URL(page.url()).hash)).toContain('php/plugin/step/api/step/order-preview');
+  await confirm.locator('.os-submit').click();
+  await expect(screen(page, 'pages/order-submit/order-pay')).toBeVisible();
+  expect(await demo.requests('php/plugin/step/api/step/order-submit')).toHaveLength(1);
+  expect((await api('php/plugin/step/api/step/index')).data.user_data.step_currency).toBe(110 - due);
   expect(pageErrors).toEqual([]);
 });

@@ -8,7 +8,8 @@ import { GOODS_EXTRA } from '../data/goods-detail.ts';
 import { findGoods, goodsListItem, type DemoGoods } from '../data/goods.ts';
 import { detailRecord } from './goods.ts';
 import { previewOrder, submitOrder, type OrderKind } from './order.ts';
-import { allowCrossOrigin, findHandler, numberParam, pathOf, registerGroup, reply, type Ctx, type Handler } from '../routes.ts';
+import { allowCrossOrigin, numberParam, pathOf, registerGroup, reply, type Ctx } from '../routes.ts';
+import { goodsPosterOf, orderLines } from './plugin-goods.ts';
 
 const goodsPage = (id: number) => `/plugins/book/goods/goods?goods_id=${id}`;
 const BOOKING: OrderKind = { sign: 'booking', goodsPage };
@@ -51,28 +52,11 @@ function bookingGoods(ctx: Ctx, catId: number): DemoGoods[] {
 
 /** Stops an order of the book pair that holds anything but booking goods. */
 function onlyBookingGoods(ctx: Ctx) {
-  const raw = typeof ctx.params.mch_list === 'string' ? safeJson(ctx.params.mch_list) : ctx.params.mch_list;
-  const lines = Array.isArray(raw) ? raw.flatMap((m) => (m && typeof m === 'object' && Array.isArray((m as { goods_list?: unknown }).goods_list) ? (m as { goods_list: unknown[] }).goods_list : [])) : [];
-  const bad = lines.some((l) => !bookGoodsOf(l && typeof l === 'object' ? (l as { id?: unknown }).id : undefined));
-  return bad ? reply(1, '该商品不支持预约') : null;
+  return orderLines(ctx).some((l) => !bookGoodsOf(l.id)) ? reply(1, '该商品不支持预约') : null;
 }
 
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** A booking goods' poster is the mall goods poster (api/poster.ts, api/hosted-poster.ts) of the same goods. */
-function asGoodsPoster(r: string): Handler {
-  return (ctx) => {
-    if (!bookGoodsOf(ctx.params.goods_id)) return reply(1, '预约商品不存在或已下架');
-    const handler = findHandler(r);
-    return handler ? handler(ctx) : reply(1, `演示服务器没有这个接口：${r}`);
-  };
-}
+/** A booking goods' poster is the mall goods poster of the same goods. */
+const asGoodsPoster = (r: string) => goodsPosterOf(r, (id) => !!bookGoodsOf(id), '预约商品不存在或已下架');
 
 registerGroup('book', {
   poster: asGoodsPoster('php/api/qrcode/goods'),

@@ -5,7 +5,8 @@
 import { findGoods } from '../data/goods.ts';
 import { LOTTERIES, LOTTERY_SETTING, LUCKY_OTHERS, gamesOf, stampOf, type LotteryEntry, type LotterySeed } from '../data/games.ts';
 import { detailRecord } from './goods.ts';
-import { allowCrossOrigin, findHandler, needUser, numberParam, pathOf, registerGroup, reply, type Ctx, type Handler } from '../routes.ts';
+import { allowCrossOrigin, needUser, numberParam, pathOf, registerGroup, reply, type Ctx } from '../routes.ts';
+import { goodsPosterOf } from './plugin-goods.ts';
 import type { World } from '../world.ts';
 
 const HOUR = 3600 * 1000;
@@ -62,13 +63,7 @@ function goodsOf(ctx: Ctx, l: LotterySeed) {
   };
 }
 
-function asGoodsPoster(r: string): Handler {
-  return (ctx) => {
-    if (!findGoods(ctx.params.goods_id)) return reply(1, '商品不存在或已下架');
-    const handler = findHandler(r);
-    return handler ? handler(ctx) : reply(1, `演示服务器没有这个接口：${r}`);
-  };
-}
+const asGoodsPoster = (r: string) => goodsPosterOf(r, (id) => !!findGoods(id), '商品不存在或已下架');
 
 function ruleList(world: World, l: LotterySeed) {
   const r = lotteryRecord(world, l);

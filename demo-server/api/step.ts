@@ -9,7 +9,8 @@ import { findGoods, type DemoGoods } from '../data/goods.ts';
 import { GAME_POSTER, STEP_CHALLENGES, STEP_FRIENDS, STEP_GOODS, STEP_RANKING, STEP_SETTING, STEPS_PER_CURRENCY, gamesOf, stampOf, stepUserOf, type StepChallenge, type StepGoodsSeed, type StepUser } from '../data/games.ts';
 import { detailRecord } from './goods.ts';
 import { previewOrder, submitOrder, type OrderKind } from './order.ts';
-import { allowCrossOrigin, findHandler, needUser, numberParam, pathOf, registerGroup, reply, type Ctx, type Handler } from '../routes.ts';
+import { allowCrossOrigin, needUser, numberParam, pathOf, registerGroup, reply, type Ctx } from '../routes.ts';
+import { goodsPosterOf, orderLines } from './plugin-goods.ts';
 import type { World } from '../world.ts';
 
 const STEP_ORDER: OrderKind = { sign: 'step', goodsPage: (id) => `/plugins/step/goods/goods?goods_id=${id}` };
@@ -64,19 +65,6 @@ function log(ctx: Ctx, u: StepUser, type: 1 | 2, num: number, remark: string) {
   u.logs.unshift({ id: ++gamesOf(ctx.world).nextId, type, num, remark, created_at: stampOf(new Date()) });
 }
 
-interface OrderLine {
-  id?: unknown;
-  goods_attr_id?: unknown;
-  num?: unknown;
-}
-
-function orderLines(ctx: Ctx): OrderLine[] {
-  const raw = typeof ctx.params.mch_list === 'string' ? safeJson(ctx.params.mch_list) : ctx.params.mch_list;
-  return Array.isArray(raw)
-    ? raw.flatMap((m) => (m && typeof m === 'object' && Array.isArray((m as { goods_list?: unknown }).goods_list) ? ((m as { goods_list: unknown[] }).goods_list.filter((l) => !!l && typeof l === 'object') as OrderLine[]) : []))
-    : [];
-}
-
 /** Stops an order of the step pair that holds anything but step goods. */
 function onlyStepGoods(ctx: Ctx) {
   return orderLines(ctx).some((l) => !stepGoodsOf(l.id)) ? reply(1, '该商品不支持兑换') : null;
@@ -106,21 +94,7 @@ function submitStepOrder(ctx: Ctx) {
   return res;
 }
 
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function asGoodsPoster(r: string): Handler {
-  return (ctx) => {
-    if (!stepGoodsOf(ctx.params.goods_id)) return reply(1, '商品不存在或已下架');
-    const handler = findHandler(r);
-    return handler ? handler(ctx) : reply(1, `演示服务器没有这个接口：${r}`);
-  };
-}
+const asGoodsPoster = (r: string) => goodsPosterOf(r, (id) => !!stepGoodsOf(id), '商品不存在或已下架');
 
 registerGroup('step', {
   setting: () => ({ setting: { ...STEP_SETTING } }),

@@ -1,6 +1,8 @@
 // What the prize grid and the scratch card share: their setting, the chances left, the rules
 // dialog, the poster sheet, the way home, and the user's prize records.
-import { ref } from 'vue';
+import { computed, ref, type ComputedRef } from 'vue';
+import { store } from '@/store';
+import { pictureUrl } from '@/core/utils';
 import { platform } from '@/platform';
 import { isOk } from '@/core/plugin-screens';
 import { request } from '@/core/request';
@@ -24,6 +26,14 @@ export function opptyOf(v: unknown): number | null {
   if (v === undefined || v === null || v === '') return null;
   const n = Number(v);
   return Number.isFinite(n) ? n : null;
+}
+
+/** A picture of the mall's set (`__wxapp_img.mall`) by key, else the game's own picture `own`. */
+export function useMallPicture(key: string, own: string): ComputedRef<string> {
+  return computed(() => {
+    const pic = store.state.mallConfig.__wxapp_img?.mall?.[key];
+    return typeof pic === 'string' && pic ? pictureUrl(pic) : own;
+  });
 }
 
 /**

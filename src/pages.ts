@@ -116,6 +116,19 @@ const ROUTES = `
   plugins/gift/list/list
   plugins/gift/goods/goods
   plugins/gift/address/address
+  plugins/step/index/index
+  plugins/step/goods/goods
+  plugins/step/dare/dare
+  plugins/step/detail/detail
+  plugins/step/join/join
+  plugins/step/share/share
+  plugins/step/top/top
+  plugins/lottery/goods/goods
+  plugins/lottery/detail/detail
+  plugins/lottery/qrcode/qrcode
+  plugins/pond/index/index
+  plugins/scratch/index/index
+  plugins/quick_share/index/index
   pages/share/index/index
   pages/share/team/team
   pages/share/team/teams

@@ -10,6 +10,7 @@ import { detailRecord } from './goods.ts';
 import { previewOrder, submitOrder, type OrderKind } from './order.ts';
 import { allowCrossOrigin, numberParam, pathOf, registerGroup, reply, type Ctx } from '../routes.ts';
 import { goodsPosters } from './campaign-poster.ts';
+import { orderLines } from './plugin-goods.ts';
 
 const goodsPage = (id: number) => `/plugins/book/goods/goods?goods_id=${id}`;
 const BOOKING: OrderKind = { sign: 'booking', goodsPage };
@@ -52,19 +53,9 @@ function bookingGoods(ctx: Ctx, catId: number): DemoGoods[] {
 
 /** Stops an order of the book pair that holds anything but booking goods. */
 function onlyBookingGoods(ctx: Ctx) {
-  const raw = typeof ctx.params.mch_list === 'string' ? safeJson(ctx.params.mch_list) : ctx.params.mch_list;
-  const lines = Array.isArray(raw) ? raw.flatMap((m) => (m && typeof m === 'object' && Array.isArray((m as { goods_list?: unknown }).goods_list) ? (m as { goods_list: unknown[] }).goods_list : [])) : [];
-  const bad = lines.some((l) => !bookGoodsOf(l && typeof l === 'object' ? (l as { id?: unknown }).id : undefined));
-  return bad ? reply(1, '该商品不支持预约') : null;
+  return orderLines(ctx).some((l) => !bookGoodsOf(l.id)) ? reply(1, '该商品不支持预约') : null;
 }
 
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
 
 registerGroup('book', {
   // A booking goods' poster is the mall goods poster of the same goods.

@@ -1,5 +1,6 @@
-// A campaign goods' poster is the mall goods poster (api/poster.ts, api/hosted-poster.ts) of the
-// same goods, asked through the campaign's own poster endpoints.
+// A plug-in goods' poster is the mall goods poster (api/poster.ts, api/hosted-poster.ts) of the
+// same goods, asked through the plug-in's own poster endpoints; a goods the plug-in does not sell
+// is refused with the plug-in's own words.
 import { findHandler, reply, type Ctx, type Handler } from '../routes.ts';
 
 export function asGoodsPoster(r: string, sells: (goodsId: unknown, ctx: Ctx) => boolean, gone: string): Handler {
@@ -10,7 +11,7 @@ export function asGoodsPoster(r: string, sells: (goodsId: unknown, ctx: Ctx) => 
   };
 }
 
-/** The three poster endpoints of a campaign, as the mall's goods poster answers them. */
+/** The three poster endpoints of a plug-in, as the mall's goods poster answers them. */
 export function goodsPosters(sells: (goodsId: unknown, ctx: Ctx) => boolean, gone: string): { poster: Handler; poster_config: Handler; poster_generate: Handler } {
   return {
     poster: asGoodsPoster('php/api/qrcode/goods', sells, gone),

@@ -1,4 +1,5 @@
-// The content endpoints: articles, the rules texts of the recharge and prize-grid settings,
+// The content endpoints: articles, the rules texts of the recharge setting (the prize grid's
+// setting, with its rules, is api/draw-games.ts),
 // topics with their favourites and share poster, and the video list (three a page, two pages).
 // Texts and topics live in data/content.ts.
 import {
@@ -7,7 +8,6 @@ import {
   findArticle,
   findTopic,
   isFavouriteTopic,
-  POND_SETTING,
   setFavouriteTopic,
   videoPage,
 } from '../data/content.ts';
@@ -24,8 +24,6 @@ register('php/api/default/article-list', (ctx) => {
   const page = numberParam(ctx, 'page', 1);
   return { list: page === 1 ? ARTICLES.map(({ id, title, created_at }) => ({ id, title, created_at })) : [] };
 });
-
-register('php/plugin/pond/api/pond/setting', () => ({ ...POND_SETTING }));
 
 register('php/api/topic/detail', (ctx) => {
   const topic = findTopic(textParam(ctx, 'id'));

@@ -56,3 +56,8 @@ import './community.ts';
 import './warehouse.ts';
 import './exchange.ts';
 import './gift.ts';
+// The game and engagement plug-ins.
+import './step.ts';
+import './lottery.ts';
+import './draw-games.ts';
+import './quick-share.ts';

@@ -13,7 +13,8 @@ import { DEMO_SHOPPER_ID } from '../data/users.ts';
 import type { World } from '../world.ts';
 import { detailRecord } from './goods.ts';
 import { toCents } from './order.ts';
-import { goodsPoster, jsonList, pluginPreview, pluginSubmit, type PluginLine } from './plugin-order.ts';
+import { jsonList, pluginPreview, pluginSubmit, type PluginLine } from './plugin-order.ts';
+import { goodsPosters } from './campaign-poster.ts';
 import { needUser, registerGroup, reply, type Ctx } from '../routes.ts';
 
 export const PICK_ACTIVITY = { id: 1, title: '99元任选3件', rule_price: '99.00', rule_num: 3, activity_status: 1 } as const;
@@ -88,7 +89,6 @@ function price(ctx: Ctx, lines: PluginLine[]) {
   return cents;
 }
 
-const asGoodsPoster = (r: string) => goodsPoster(r, isPickGoods, '商品不存在或已下架');
 
 registerGroup('pick', {
   goods: (ctx) => {
@@ -160,7 +160,5 @@ registerGroup('pick', {
       const bought = new Set(lines.map((l) => Number(l.raw.pond_id)));
       pool.splice(0, pool.length, ...pool.filter((r) => !bought.has(r.id)));
     }),
-  poster: asGoodsPoster('php/api/qrcode/goods'),
-  poster_config: asGoodsPoster('php/api/goods/poster'),
-  poster_generate: asGoodsPoster('php/api/qrcode/goods-new'),
+  ...goodsPosters(isPickGoods, '商品不存在或已下架'),
 });

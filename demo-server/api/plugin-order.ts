@@ -39,18 +39,6 @@ export function jsonList(v: unknown): unknown {
   }
 }
 
-/**
- * A plug-in goods' poster endpoint: the mall goods poster `r` (api/poster.ts, api/hosted-poster.ts)
- * of the same goods, for goods the plug-in sells (`sells`); any other goods is refused with `gone`.
- */
-export function goodsPoster(r: string, sells: (goodsId: unknown) => boolean, gone: string): Handler {
-  return (ctx) => {
-    if (!sells(ctx.params.goods_id)) return reply(1, gone);
-    const handler = findHandler(r);
-    return handler ? handler(ctx) : reply(1, `演示服务器没有这个接口：${r}`);
-  };
-}
-
 /** The request's shops with their coupons dropped, written back for the mall's exchange. */
 function withoutCoupons(ctx: Ctx): Rec[] | null {
   const raw = jsonList(ctx.params.mch_list);

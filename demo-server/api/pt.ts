@@ -23,7 +23,8 @@ import {
 } from '../data/pt.ts';
 import { detailRecord } from './goods.ts';
 import { yuan } from './order.ts';
-import { goodsPoster, pluginPreview, pluginSubmit, skuCents, type PluginLine } from './plugin-order.ts';
+import { pluginPreview, pluginSubmit, skuCents, type PluginLine } from './plugin-order.ts';
+import { goodsPosters } from './campaign-poster.ts';
 import { allowCrossOrigin, needUser, pathOf, registerGroup, reply, type Ctx } from '../routes.ts';
 
 const goodsPage = (id: number) => `/plugins/pt/goods/goods?goods_id=${id}`;
@@ -93,7 +94,6 @@ function price(ctx: Ctx, lines: PluginLine[]) {
   return cents;
 }
 
-const asGoodsPoster = (r: string) => goodsPoster(r, (id) => !!ptGoodsOf(id), '拼团商品不存在或已下架');
 
 registerGroup('pt', {
   index: () => ({
@@ -146,9 +146,7 @@ registerGroup('pt', {
         else openGroup(ctx.world, pt, level, user);
       }
     }),
-  poster: asGoodsPoster('php/api/qrcode/goods'),
-  poster_config: asGoodsPoster('php/api/goods/poster'),
-  poster_generate: asGoodsPoster('php/api/qrcode/goods-new'),
+  ...goodsPosters((id) => !!ptGoodsOf(id), '拼团商品不存在或已下架'),
 });
 
 allowCrossOrigin(pathOf('pt', 'poster_config'));

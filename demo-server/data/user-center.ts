@@ -73,6 +73,13 @@ export function seedUserCenter() {
       menu('分销佣金', 'balance', 'navigate', '/pages/share/money/money'),
       menu('社区团购', 'cart', 'navigate', '/plugins/community/index/index'),
       menu('我的仓库', 'order-send', 'navigate', '/plugins/warehouse/index/index'),
+      // The games and the material feed.
+      menu('步数宝', 'step', 'navigate', '/plugins/step/index/index'),
+      menu('免费抽奖', 'lottery', 'navigate', '/plugins/lottery/goods/goods?lottery_id=1'),
+      menu('我的幸运码', 'lottery', 'navigate', '/plugins/lottery/detail/detail'),
+      menu('九宫格抽奖', 'pond', 'navigate', '/plugins/pond/index/index'),
+      menu('刮刮卡', 'scratch', 'navigate', '/plugins/scratch/index/index'),
+      menu('一键发圈', 'material', 'navigate', '/plugins/quick_share/index/index'),
       menu('购物车', 'cart', 'redirect', '/pages/cart/cart'),
       menu('回到首页', 'home', 'reLaunch', '/pages/index/index'),
       menu('返回', 'back', 'back', ''),

@@ -81,6 +81,11 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'plugins/exchange/gift/gift': () => 'id=1',
   'plugins/exchange/detail/detail': () => 'id=1',
   'plugins/gift/goods/goods': () => 'goods_id=1',
+  // The step goods, a step challenge, and the free draw that runs (demo-server/data/games.ts).
+  'plugins/step/goods/goods': () => 'goods_id=3',
+  'plugins/step/join/join': () => 'id=2',
+  'plugins/lottery/goods/goods': () => 'lottery_id=1',
+  'plugins/lottery/detail/detail': () => 'lottery_id=1',
   // The centre's template list, as its "立即前往" hands it on.
   'pages/share/add/add': () => addRoute(['share_audit_result']).split('?')[1]!,
   // The distribution centre's ways into the money screens.

@@ -19,7 +19,7 @@ describe('demo server: plug-in groups', () => {
 
   it('an entry of a plug-in still to come answers that it is unknown', async () => {
     const client = demoClient(demo, 'plugins-unknown');
-    const r = 'php/plugin/lottery/api/lottery/index';
+    const r = 'php/plugin/fxhb/api/index/index';
     expect(await client.get(r)).toMatchObject({ code: 1, msg: `演示服务器没有这个接口：${r}` });
   });
 

@@ -41,3 +41,4 @@ import './clerk.ts';
 import './integral-mall.ts';
 import './share-centre.ts';
 import './share-money.ts';
+import './mch.ts';

@@ -27,8 +27,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'plugins/pt/goods/goods',
   'plugins/scan_code/index/index',
   'plugins/vip_card/buy/buy',
-  // merchant shops
-  'plugins/mch/shop/shop',
 ];
 
 /** The toast of a route whose screen is still to be built. */

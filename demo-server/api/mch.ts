@@ -214,7 +214,7 @@ const FREIGHT_RULES = [
 ];
 
 /** A picture address the goods form may keep: the demo's own pictures and uploads only. */
-const PICTURE = /^\/demo\/[\w\-./]+\.(svg|png|jpe?g|gif|webp)$/i;
+const PICTURE = /^\/demo\/(upload\/[\w-]+|[\w\-/]+(\.[\w-]+)*\.(svg|png|jpe?g|gif|webp))$/i;
 
 function listParam(ctx: Ctx, name: string): unknown[] {
   const v = ctx.params[name];

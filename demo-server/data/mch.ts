@@ -179,7 +179,7 @@ function seedShops(): MchShop[] {
         mobile: '0571-88886666',
         address: '浙江省杭州市西湖区文三路 90 号',
         scope: '日用百货、茶叶、数码配件',
-        description: '<p>Quorvel优选店精选<strong>好物</strong>，七天无理由退货。</p><img src="x" onerror="alert(1)">',
+        description: '<p>Quorvel优选店精选<strong>好物</strong>，七天无理由退货。</p><img src="/demo/img/goods/mug.svg" alt="" onerror="window.__mchXss = 1">',
         latitude: 30.2741,
         longitude: 120.1551,
         province_id: 0,

@@ -94,23 +94,26 @@ export function cardButtons(o: MchOrderRow, segment: number, num: number): CardB
   const add = (no: number, on: boolean, action: CardAction, text: string, accent: boolean) => {
     if (on) out.push({ no, action, text, accent });
   };
-  const cancel = n(o.cancel_status);
+  // A condition holds only on a field the row has: an after-sale row carries no `cancel_status`
+  // or `is_pay`, so the order buttons never show on it.
+  const eq = (v: Num, x: number) => v !== undefined && v !== null && v !== '' && Number(v) === x;
   const parcels = Array.isArray(o.detailExpress) ? o.detailExpress.length : 0;
   const after = segment === 2;
-  add(1, cancel === 2, 'toAgreeCancel', '同意取消', true);
-  add(2, cancel === 2, 'beNotRefund', '拒绝取消', false);
-  add(3, cancel === 0 && n(o.is_pay) === 0 && n(o.is_send) === 0, 'toChange', '修改价格', true);
-  add(4, n(o.have_refund) !== 1 && cancel === 0 && n(o.is_send) === 1 && n(o.is_confirm) === 0 && parcels > 0, 'toExpress', '查看物流', true);
-  add(5, cancel === 0 && n(o.is_send) === 0 && (n(o.is_pay) === 1 || n(o.pay_type) === 2), 'toSend', '发货', true);
-  add(6, segment === 1 && n(o.have_refund) === 1 && n(o.is_sale) === 0, 'toRefundOrder', '查看售后', false);
-  add(7, n(o.is_send) === 0 && cancel === 0, 'toCancelorder', '取消订单', false);
-  add(8, after && n(o.type) === 1 && n(o.status) === 2 && o.status_text === '待退款' && n(o.is_confirm) === 1, 'toRefund', '退款', true);
-  add(9, after && n(o.type) === 1 && n(o.status) === 2 && n(o.is_send) === 1 && n(o.is_confirm) === 0, 'toConfirm', '确认收货', true);
-  add(10, after && n(o.type) === 2 && n(o.is_send) === 1 && n(o.is_confirm) === 0, 'toSend', '发货', true);
-  add(11, !!o.action_status && n(o.action_status.is_edit_address) === 1, 'toChangeAddress', '同意改地址', false);
-  add(12, after && n(o.status) === 2 && n(o.is_refund) === 0, 'refundLater', '拒绝售后', num === 2 || num === -1);
-  add(13, after && n(o.status) === 1, 'refundAgree', '同意', true);
-  add(14, after && n(o.status) === 1, 'refundRefuse', '拒绝', false);
+  const c = o.cancel_status;
+  add(1, eq(c, 2), 'toAgreeCancel', '同意取消', true);
+  add(2, eq(c, 2), 'beNotRefund', '拒绝取消', false);
+  add(3, eq(c, 0) && eq(o.is_pay, 0) && eq(o.is_send, 0), 'toChange', '修改价格', true);
+  add(4, !eq(o.have_refund, 1) && eq(c, 0) && eq(o.is_send, 1) && eq(o.is_confirm, 0) && parcels > 0, 'toExpress', '查看物流', true);
+  add(5, eq(c, 0) && eq(o.is_send, 0) && (eq(o.is_pay, 1) || eq(o.pay_type, 2)), 'toSend', '发货', true);
+  add(6, segment === 1 && eq(o.have_refund, 1) && eq(o.is_sale, 0), 'toRefundOrder', '查看售后', false);
+  add(7, eq(o.is_send, 0) && eq(c, 0), 'toCancelorder', '取消订单', false);
+  add(8, after && eq(o.type, 1) && eq(o.status, 2) && o.status_text === '待退款' && eq(o.is_confirm, 1), 'toRefund', '退款', true);
+  add(9, after && eq(o.type, 1) && eq(o.status, 2) && eq(o.is_send, 1) && eq(o.is_confirm, 0), 'toConfirm', '确认收货', true);
+  add(10, after && eq(o.type, 2) && eq(o.is_send, 1) && eq(o.is_confirm, 0), 'toSend', '发货', true);
+  add(11, !!o.action_status && eq(o.action_status.is_edit_address, 1), 'toChangeAddress', '同意改地址', false);
+  add(12, after && eq(o.status, 2) && eq(o.is_refund, 0), 'refundLater', '拒绝售后', num === 2 || num === -1);
+  add(13, after && eq(o.status, 1), 'refundAgree', '同意', true);
+  add(14, after && eq(o.status, 1), 'refundRefuse', '拒绝', false);
   add(15, after, 'lookAbout', '查看原因', false);
   return out;
 }

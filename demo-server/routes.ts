@@ -75,6 +75,8 @@ const SHOPPER_MCH_PATHS = new Set([
   'php/plugin/mch/api/goods/index',
   'php/plugin/mch/api/goods/detail',
   'php/plugin/mch/api/mch/poster',
+  'php/plugin/mch/api/poster/config',
+  'php/plugin/mch/api/poster/generate',
   'php/plugin/mch/api/order/preview',
   'php/plugin/mch/api/order/submit',
 ]);

@@ -19,9 +19,11 @@ import {
   type MchRefund,
   type MchShop,
 } from '../data/mch.ts';
-import { findHandler, needMch, numberParam, register, registerGroup, pathOf, reply, textParam, type Ctx } from '../routes.ts';
+import { allowCrossOrigin, findHandler, needMch, numberParam, register, registerGroup, pathOf, reply, textParam, type Ctx } from '../routes.ts';
 import type { World } from '../world.ts';
 import { detailRecord } from './goods.ts';
+import { inlinePicture } from './hosted-poster.ts';
+import { codePicture } from './poster.ts';
 import { previewOrder, submitOrder, toCents, yuan, type OrderKind } from './order.ts';
 
 const PAGE_SIZE = 10;
@@ -214,7 +216,7 @@ const FREIGHT_RULES = [
 ];
 
 /** A picture address the goods form may keep: the demo's own pictures and uploads only. */
-const PICTURE = /^\/demo\/(upload\/[\w-]+|[\w\-/]+(\.[\w-]+)*\.(svg|png|jpe?g|gif|webp))$/i;
+const PICTURE = /^\/demo\/(upload\/[\w-]+(\.[a-z]+)?|[\w\-/]+(\.[\w-]+)*\.(svg|png|jpe?g|gif|webp))$/i;
 
 function listParam(ctx: Ctx, name: string): unknown[] {
   const v = ctx.params[name];
@@ -234,6 +236,8 @@ function saveGoods(ctx: Ctx) {
   const mch = needMch(ctx);
   const s = mchState(ctx.world);
   const id = numberParam(ctx, 'id', 0);
+  const existing = id ? ownGoods(ctx, id) : null;
+  if (id && !existing) return reply(1, '商品不存在');
   const name = textParam(ctx, 'name').trim();
   const price = textParam(ctx, 'price').trim();
   const stock = Math.floor(numberParam(ctx, 'goods_stock', NaN));
@@ -247,9 +251,6 @@ function saveGoods(ctx: Ctx) {
   const cats = listParam(ctx, 'mch_cat_ids').map(Number).filter(Number.isInteger);
   const serviceIds = listParam(ctx, 'service_ids').map(Number);
   const freight = numberParam(ctx, 'freight_id', 1);
-  const existing = id ? ownGoods(ctx, id) : null;
-  if (id && !existing) return reply(1, '商品不存在');
-  const shop = shopOf(ctx.world, mch.mch_id)!;
   const g: DemoGoods = existing ?? (structuredClone(s.goods.find((x) => x.mch_id === mch.mch_id) ?? s.goods[0]!) as DemoGoods);
   if (!existing) {
     g.id = ++s.lastGoodsId;
@@ -282,7 +283,6 @@ function saveGoods(ctx: Ctx) {
     freight_id: FREIGHT_RULES.some((r) => r.id === freight) ? freight : 1,
     deleted: false,
   });
-  void shop;
   return reply(0, '保存成功', { id: g.id });
 }
 
@@ -384,6 +384,24 @@ registerGroup('mch', {
     const g = findAnyGoods(ctx.world, ctx.params.goods_id);
     if (!g || g.mch_id === 0) return reply(1, '商品不存在');
     return { pic_url: g.cover_pic };
+  },
+  // The hosted poster page of a shop's goods: its layout and its code, as for the mall's goods.
+  poster_config: (ctx) => {
+    const g = findAnyGoods(ctx.world, ctx.params.goods_id);
+    if (!g || g.mch_id === 0) return reply(1, '商品不存在');
+    const shop = shopOf(ctx.world, g.mch_id);
+    return {
+      goods: { id: g.id, name: g.name, price: g.price_min, original_price: g.original_price, pic_url: inlinePicture(g.cover_pic) },
+      sharer: ctx.user ? { nickname: ctx.user.nickname, avatar: ctx.user.avatar } : null,
+      color: '#ff4544',
+      mall_name: shop?.store.name ?? 'Quorvel商城',
+      tip: '长按识别二维码，查看商品',
+    };
+  },
+  poster_generate: (ctx) => {
+    const g = findAnyGoods(ctx.world, ctx.params.goods_id);
+    if (!g || g.mch_id === 0) return reply(1, '商品不存在');
+    return { pic_url: codePicture(`mch-goods:${g.id}:${ctx.user?.id ?? 0}`) };
   },
   order_preview: (ctx) => onlyShopGoods(ctx) ?? previewOrder(ctx),
   order_submit: (ctx) => onlyShopGoods(ctx) ?? submitOrder(ctx, SHOP_ORDER),
@@ -738,6 +756,8 @@ registerGroup('mch', {
   delivery_rules: (ctx) => (needMch(ctx), { list: [{ id: 1, name: '满99元包邮' }] }),
   service: (ctx) => (needMch(ctx), { list: SERVICES.map((s) => ({ ...s })) }),
 });
+
+for (const key of ['poster_config', 'poster_generate'] as const) allowCrossOrigin(pathOf('mch', key));
 
 // The couriers of the ship form. The shop admin's ship form asks the same path; whichever area
 // registers it first answers both (the same {list: [{name, code}]} shape).

@@ -190,3 +190,43 @@ test('a lapsed merchant session (reply code -3) leads to the merchant login', as
   await page.reload();
   await expect(screen(page, 'plugins/mch/mch/login/login')).toBeVisible();
 });
+
+// A one-pixel PNG.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test('the merchant adds a goods with an uploaded picture and edits a goods', async ({ page, demo, pageErrors }) => {
+  // Pictures go up through the mall's own upload, which takes the app's login.
+  await signIn(page);
+  await signInMch(page);
+  await openApp(page, '/plugins/mch/mch/goods/goods');
+  const list = screen(page, 'plugins/mch/mch/goods/goods');
+  await list.getByText('添加商品').click();
+  const form = screen(page, 'plugins/mch/mch/add-goods/add-goods');
+  await form.getByLabel('商品名称').fill('手作木勺');
+  await form.getByLabel('售价').fill('12.50');
+  await form.getByLabel('库存').fill('8');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请上传商品图片')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await form.locator('.aui-add').click();
+  await (await chooser).setFiles([{ name: 'spoon.png', mimeType: 'image/png', buffer: PIXEL }]);
+  await expect(form.locator('.aui-picture')).toHaveCount(1);
+  await form.locator('.gf-chip', { hasText: '杯具' }).click();
+  await form.getByRole('button', { name: '保存' }).dblclick();
+  await expect(list).toBeVisible();
+  await expect(list.locator('.mg-row', { hasText: '手作木勺' })).toContainText('¥12.50');
+  const saved = await demo.requests('php/plugin/mch/api/goods/edit');
+  const posts = saved.filter((r) => r.method === 'POST');
+  expect(posts).toHaveLength(1);
+  expect(posts[0]!.body).toMatchObject({ name: '手作木勺', price: '12.50', goods_stock: '8', mch_cat_ids: [11], pic_url: [expect.stringMatching(/\/demo\/upload\//)] });
+
+  const mug = list.locator('.mg-row[data-id="5001"]');
+  await mug.getByRole('button', { name: '操作' }).click();
+  await mug.locator('.mg-entry', { hasText: '编辑' }).click();
+  const edit = screen(page, 'plugins/mch/mch/goods-detail/goods-detail');
+  await expect(edit.getByLabel('商品名称')).toHaveValue('优选手绘陶瓷马克杯');
+  await edit.getByLabel('商品名称').fill('优选马克杯');
+  await edit.getByRole('button', { name: '保存' }).click();
+  await expect(list.locator('.mg-row[data-id="5001"] .mg-name')).toHaveText('优选马克杯');
+  expect(pageErrors).toEqual([]);
+});

@@ -427,7 +427,7 @@ registerGroup('mch', {
   qr_code: (ctx) => {
     const mch = needMch(ctx);
     const shop = shopOf(ctx.world, mch.mch_id)!;
-    return { pic_url: shop.store.cover_url, path: `plugins/mch/shop/shop?mch_id=${shop.id}` };
+    return { pic_url: codePicture(`mch-shop:${shop.id}`), path: `plugins/mch/shop/shop?mch_id=${shop.id}` };
   },
   mch_status: () => ({ status: 0 }),
   property: (ctx) => {

@@ -230,3 +230,27 @@ test('the merchant adds a goods with an uploaded picture and edits a goods', asy
   await expect(list.locator('.mg-row[data-id="5001"] .mg-name')).toHaveText('优选马克杯');
   expect(pageErrors).toEqual([]);
 });
+
+test("a shop's categories in its layout lead to the goods of a category", async ({ page, demo, pageErrors }) => {
+  await openApp(page, '/plugins/mch/cat/cat?mch_id=1');
+  const cat = screen(page, 'plugins/mch/cat/cat');
+  await expect(cat.locator('.acl-row')).toHaveText(['家居日用', '茶叶']);
+  await expect(cat.locator('.mc-banner')).toHaveCount(1);
+  await cat.locator('.acl-row', { hasText: '茶叶' }).click();
+  // The tea has no banner of its own.
+  await expect(cat.locator('.mc-banner')).toHaveCount(0);
+  await cat.locator('.mc-right img').first().click();
+  const shop = screen(page, 'plugins/mch/shop/shop');
+  await expect(shop.locator('.uol-cell')).toHaveText([/优选明前龙井/]);
+  const asked = await demo.requests('php/plugin/mch/api/goods/index');
+  expect(asked.at(-1)!.query).toMatchObject({ mch_id: '1', tab: '2', cat_id: '12' });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a category layout the screen does not know draws nothing', async ({ page, demo }) => {
+  await demo.override('php/plugin/mch/api/goods/cat-style', { body: { code: 0, msg: '', data: { cat_style: '5', list: [{ id: 1, name: '家居日用' }] } } });
+  await openApp(page, '/plugins/mch/cat/cat?mch_id=1');
+  const cat = screen(page, 'plugins/mch/cat/cat');
+  await expect(cat.locator('.mch-cat')).toHaveAttribute('data-style', '5');
+  await expect(cat.locator('.mch-cat > *')).toHaveCount(0);
+});

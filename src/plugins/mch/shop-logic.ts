@@ -36,3 +36,9 @@ export function shopPlace(s: ShopStore | null | undefined): { latitude: number; 
   const lng = Number(s?.longitude);
   return lat > 0 && lng > 0 ? { latitude: lat, longitude: lng } : null;
 }
+
+/**
+ * Online chat with a shop is the messenger's own service, which a browser does not have: the
+ * buttons say so, and the sheet's phone and WeChat rows stay the ways to reach the shop.
+ */
+export const CHAT_UNAVAILABLE = '在线沟通暂未开放，请致电商家';

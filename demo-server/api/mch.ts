@@ -168,6 +168,17 @@ function ownRefund(ctx: Ctx, id: unknown): MchRefund | null {
 
 const MONEY = /^\d+(\.\d{1,2})?$/;
 
+/** Pays a request's refund: the typed amount, above 0 and at most what the buyer asked. */
+function payRefund(ctx: Ctx, r: MchRefund) {
+  const price = textParam(ctx, 'refund_price').trim();
+  if (!MONEY.test(price) || toCents(price) <= 0) return reply(1, '请输入正确的退款金额');
+  if (toCents(price) > toCents(r.refund_price)) return reply(1, '退款金额不能大于申请金额');
+  r.refund_price = yuan(toCents(price));
+  r.is_refund = 1;
+  r.status = 3;
+  return reply(0, '已退款');
+}
+
 // ---- back office: goods -----------------------------------------------------------------------
 
 function ownGoods(ctx: Ctx, id: unknown): DemoGoods | null {
@@ -674,13 +685,7 @@ registerGroup('mch', {
         r.status = 2;
         return reply(0, '已同意，等待买家退货');
       }
-      const price = textParam(ctx, 'refund_price').trim();
-      if (!MONEY.test(price) || toCents(price) <= 0) return reply(1, '请输入正确的退款金额');
-      if (toCents(price) > toCents(r.refund_price)) return reply(1, '退款金额不能大于申请金额');
-      r.refund_price = yuan(toCents(price));
-      r.status = 3;
-      r.is_refund = 1;
-      return reply(0, '已退款');
+      return payRefund(ctx, r);
     }
     if (type === 2) {
       if (r.status !== 1 && !(r.status === 2 && !r.is_refund)) return reply(1, '该售后不能拒绝');
@@ -695,13 +700,7 @@ registerGroup('mch', {
     }
     if (type === 4) {
       if (r.status !== 2 || r.type !== 1 || !r.is_confirm || r.is_refund) return reply(1, '该售后不能退款');
-      const price = textParam(ctx, 'refund_price').trim();
-      if (!MONEY.test(price) || toCents(price) <= 0) return reply(1, '请输入正确的退款金额');
-      if (toCents(price) > toCents(r.refund_price)) return reply(1, '退款金额不能大于申请金额');
-      r.refund_price = yuan(toCents(price));
-      r.is_refund = 1;
-      r.status = 3;
-      return reply(0, '已退款');
+      return payRefund(ctx, r);
     }
     return reply(1, '未知的操作');
   },

@@ -80,6 +80,7 @@ export const samples: DiySample[] = [
         navIcon('新用户注册', 'nav-register.svg', '/pages/user-center/user-registered/user-registered'),
         navIcon('商户登录', 'nav-merchant.svg', '/plugins/mch/mch/login/login'),
         navIcon('售后', 'nav-after-sale.svg', '/pages/order/refund/index'),
+        navIcon('好店', 'nav-merchant.svg', '/plugins/mch/list/list'),
       ],
     },
   },

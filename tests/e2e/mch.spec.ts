@@ -254,3 +254,41 @@ test('a category layout the screen does not know draws nothing', async ({ page, 
   await expect(cat.locator('.mch-cat')).toHaveAttribute('data-style', '5');
   await expect(cat.locator('.mch-cat > *')).toHaveCount(0);
 });
+
+test('the order management searches with a history, filters by time and segment', async ({ page, demo, pageErrors }) => {
+  await signInMch(page);
+  await openApp(page, `/${ORDERS}`);
+  const orders = screen(page, ORDERS);
+  await expect(orders.locator('.mo-card')).toHaveCount(9);
+
+  await orders.locator('.mo-search').click();
+  // Nothing searched yet: no history title, no rows.
+  await expect(orders.locator('.mo-history-title')).toHaveCount(0);
+  await expect(orders.locator('.mo-empty')).toBeVisible();
+  await orders.locator('.mo-search-input').fill('张伟');
+  await orders.locator('.mo-search-input').press('Enter');
+  await expect(orders.locator('.mo-card')).toHaveCount(1);
+  await expect(orders.locator('.mo-card .mo-label')).toHaveText('申请取消');
+  await expect(orders.locator('.mo-card .mo-btn')).toHaveText(['同意取消', '拒绝取消']);
+  await orders.getByRole('button', { name: '取消', exact: true }).click();
+  await orders.locator('.mo-search').click();
+  await expect(orders.locator('.mo-chip')).toHaveText(['张伟']);
+  await orders.locator('.mo-chip', { hasText: '张伟' }).click();
+  await expect(orders.locator('.mo-card')).toHaveCount(1);
+  await orders.getByRole('button', { name: '取消', exact: true }).click();
+
+  await orders.locator('.mo-time').click();
+  await page.locator('.ats-filter', { hasText: '近7天' }).click();
+  await page.locator('.ats-ok').click();
+  await expect(orders.locator('.mo-time')).toHaveText('近7天');
+  await expect(orders.locator('.mo-card')).toHaveCount(5);
+  const last = (await demo.requests('php/plugin/mch/api/order/index')).at(-1)!;
+  expect({ ...last.query, ...(last.body as object) }).toMatchObject({ date_start: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+
+  // The more-menu's entry becomes the fourth tab.
+  await orders.locator('.mo-more').click();
+  await orders.locator('.mo-menu-item', { hasText: '已取消' }).click();
+  await expect(orders.locator('.mo-more')).toHaveText('已取消');
+  await expect(orders.locator('.mo-more')).toHaveClass(/on/);
+  expect(pageErrors).toEqual([]);
+});

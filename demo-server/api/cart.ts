@@ -3,7 +3,7 @@
 // nor more than the goods' purchase limit.
 import { cartOf, nextCartId, type CartLine } from '../data/cart.ts';
 import { findSku, unitPrice } from '../data/goods.ts';
-import { findAnyGoods } from '../data/mch.ts';
+import { findAnyGoods, mchState } from '../data/mch.ts';
 import { needUser, numberParam, register, reply, type Ctx } from '../routes.ts';
 
 register('php/api/cart/add', (ctx) => {
@@ -39,7 +39,7 @@ register('php/api/cart/add', (ctx) => {
 /** The shop name of a merchant id: the mall's own name for 0. */
 function shopName(ctx: Ctx, mchId: number): string {
   if (mchId === 0) return ctx.world.mallConfig.mall.name;
-  return ctx.world.mchAccounts.find((m) => m.mch_id === mchId)?.name ?? `店铺${mchId}`;
+  return mchState(ctx.world).shops.find((s) => s.id === mchId)?.store.name ?? ctx.world.mchAccounts.find((m) => m.mch_id === mchId)?.name ?? `店铺${mchId}`;
 }
 
 /**

@@ -22,7 +22,7 @@ import { findGoods, findSku, unitPrice, type DemoGoods, type DemoSku, type Viewe
 import { addOrder, nextOrderId, orderNumber, type Order, type OrderLine } from '../data/orders.ts';
 import { CITY_AREA, CITY_SHOP, storesOf } from '../data/pickup-stores.ts';
 import { pointsSkuOf } from '../data/integral-mall.ts';
-import { findAnyGoods } from '../data/mch.ts';
+import { findAnyGoods, mchState } from '../data/mch.ts';
 import { pointsTotals, spendPoints } from '../data/points.ts';
 import { riderMap } from './express.ts';
 import { needUser, numberParam, register, Reply, reply, textParam, type Ctx } from '../routes.ts';
@@ -317,7 +317,7 @@ function previewLine(l: Line, addressDisabled: boolean): PreviewGoodsLine {
 
 function shopName(world: World, mchId: number): string {
   if (mchId === 0) return world.mallConfig.mall.name;
-  return world.mchAccounts.find((m) => m.mch_id === mchId)?.name ?? `店铺${mchId}`;
+  return mchState(world).shops.find((s) => s.id === mchId)?.store.name ?? world.mchAccounts.find((m) => m.mch_id === mchId)?.name ?? `店铺${mchId}`;
 }
 
 function work(ctx: Ctx, userId: number): Worked | Reply {

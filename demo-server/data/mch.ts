@@ -235,6 +235,9 @@ function seedGoodsOfShops(): { goods: DemoGoods[]; state: Map<number, MchGoodsSt
     shopCopy(9, 5103, 2, '山野茶杯'),
   ];
   goods.find((g) => g.id === 5005)!.attr.forEach((r) => (r.stock = 0));
+  // A description as a merchant might paste it, with a handler the app must never run.
+  const mug = goods.find((g) => g.id === 5001)!;
+  mug.detail = `${mug.detail}<p>店铺自营<img src="${SHOP_PIC('mug')}" alt="" onerror="window.__mchXss = 1" onload="window.__mchXss = 2"></p>`;
   const state = new Map<number, MchGoodsState>();
   const put = (id: number, status: 0 | 1, review: MchGoodsState['review'], cats: number[]) =>
     state.set(id, { status, review, mch_cat_ids: cats, freight_id: 1, deleted: false });

@@ -42,6 +42,10 @@ test('a shopper finds a shop, opens its goods and buys it through the merchant o
   const goods = screen(page, 'plugins/mch/goods/goods');
   await expect(goods.locator('.mgp-shop-name')).toHaveText('Quorvel优选店');
   await expect(goods.locator('.mgp-distance')).toHaveText('距离1.2km');
+  // The merchant's description is drawn without its handlers.
+  await expect(goods.getByText('店铺自营')).toBeAttached();
+  expect(await goods.locator('[onerror], [onload]').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __mchXss?: number }).__mchXss)).toBeUndefined();
   await goods.locator('.mgp-buy').click();
   const sheet = goods.locator('.u-attr-popup');
   await expect(sheet).toBeVisible();
@@ -290,5 +294,26 @@ test('the order management searches with a history, filters by time and segment'
   await orders.locator('.mo-menu-item', { hasText: '已取消' }).click();
   await expect(orders.locator('.mo-more')).toHaveText('已取消');
   await expect(orders.locator('.mo-more')).toHaveClass(/on/);
+  expect(pageErrors).toEqual([]);
+});
+
+test("a shop's goods goes into the cart under its shop, and a sold-out one offers no buy button", async ({ page, pageErrors }) => {
+  await signIn(page);
+  await openApp(page, '/plugins/mch/goods/goods?id=5001');
+  const goods = screen(page, 'plugins/mch/goods/goods');
+  await goods.locator('.mgp-cart').click();
+  await goods.locator('.u-attr-popup .u-attr-left').click();
+  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  await openApp(page, '/pages/cart/cart');
+  const cart = screen(page, 'pages/cart/cart');
+  await expect(cart).toContainText('Quorvel优选店');
+  await expect(cart).toContainText('优选手绘陶瓷马克杯');
+
+  await openApp(page, '/plugins/mch/goods/goods?id=5005');
+  const out = screen(page, 'plugins/mch/goods/goods');
+  await expect(out.locator('.mgp-sold-out')).toHaveText('已售罄');
+  await expect(out.locator('.mgp-buy, .mgp-cart')).toHaveCount(0);
+  await out.locator('.mgp-icon', { hasText: '收藏' }).click();
+  await expect(out.locator('.mgp-icon', { hasText: '收藏' })).toHaveAttribute('aria-pressed', 'true');
   expect(pageErrors).toEqual([]);
 });

@@ -312,7 +312,7 @@ registerGroup('mch', {
   detail: (ctx) => {
     const shop = shopOf(ctx.world, ctx.params.mch_id ?? ctx.params.id);
     if (!shop) return reply(1, '店铺不存在');
-    return { detail: shopRecord(ctx.world, shop), mch_setting: settingOf(ctx.world, shop) };
+    return { detail: shopRecord(ctx.world, shop), mch_setting: settingOf(ctx.world, shop), is_service: 1 };
   },
   category: (ctx) => {
     const shop = shopOf(ctx.world, ctx.params.mch_id);

@@ -317,3 +317,23 @@ test("a shop's goods goes into the cart under its shop, and a sold-out one offer
   await expect(out.locator('.mgp-icon', { hasText: '收藏' })).toHaveAttribute('aria-pressed', 'true');
   expect(pageErrors).toEqual([]);
 });
+
+test('a shop without contacts opens a customer-service sheet with only its title', async ({ page, pageErrors }) => {
+  await openApp(page, '/plugins/mch/shop/shop?mch_id=2');
+  const shop = screen(page, 'plugins/mch/shop/shop');
+  await shop.locator('.ms-kf').click();
+  await expect(shop.locator('.ms-kf-title')).toHaveText('联系客服');
+  await expect(shop.locator('.ms-kf-row')).toHaveCount(0);
+  await shop.locator('.ms-kf-mask').click({ position: { x: 10, y: 10 } });
+  await expect(shop.locator('.ms-kf-sheet')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a shop list without shops says so under the search row', async ({ page, demo }) => {
+  await demo.override('php/plugin/mch/api/mch/index', { body: { code: 0, msg: '', data: { list: [], cat_list: [], pagination: { page_count: 1 } } } });
+  await openApp(page, '/plugins/mch/list/list');
+  const list = screen(page, 'plugins/mch/list/list');
+  await expect(list.locator('.ml-empty')).toHaveText('暂无店铺记录');
+  await expect(list.locator('.ml-search')).toBeVisible();
+  await expect(list.locator('.diy-shops__card')).toHaveCount(0);
+});

@@ -70,6 +70,13 @@ const SHOPPER_MCH_PATHS = new Set([
   'php/plugin/mch/api/mch/category',
   'php/plugin/mch/api/mch/add-visit',
   'php/plugin/mch/api/goods/cat-style',
+  // a shop's goods on sale (asked with its `mch_id`; without one the list is the back office's
+  // and checks the merchant itself), a goods of a shop, and its poster
+  'php/plugin/mch/api/goods/index',
+  'php/plugin/mch/api/goods/detail',
+  'php/plugin/mch/api/mch/poster',
+  'php/plugin/mch/api/poster/config',
+  'php/plugin/mch/api/poster/generate',
   'php/plugin/mch/api/order/preview',
   'php/plugin/mch/api/order/submit',
 ]);

@@ -148,6 +148,23 @@ const ROUTES = `
   plugins/region/cash/cash
   plugins/region/cash-detail/cash-detail
   plugins/mch/mch/login/login
+  plugins/mch/list/list
+  plugins/mch/shop/shop
+  plugins/mch/summary/summary
+  plugins/mch/cat/cat
+  plugins/mch/goods/goods
+  plugins/mch/mch/myshop/myshop
+  plugins/mch/mch/cash/cash
+  plugins/mch/mch/cash-log/cash-log
+  plugins/mch/mch/config/config
+  plugins/mch/mch/count/count
+  plugins/mch/mch/order/order
+  plugins/mch/mch/send/send
+  plugins/mch/mch/order-detail/order-detail
+  plugins/mch/mch/express/express
+  plugins/mch/mch/goods/goods
+  plugins/mch/mch/add-goods/add-goods
+  plugins/mch/mch/goods-detail/goods-detail
   pages/share/cash/cash
   pages/share/cash/bindingCard
   pages/share/cash/gmwebview

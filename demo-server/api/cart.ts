@@ -2,12 +2,13 @@
 // the same SKU again raises the line's number. The cart never holds more than the SKU's stock,
 // nor more than the goods' purchase limit.
 import { cartOf, nextCartId, type CartLine } from '../data/cart.ts';
-import { findGoods, findSku, unitPrice } from '../data/goods.ts';
+import { findSku, unitPrice } from '../data/goods.ts';
+import { findAnyGoods, mchState } from '../data/mch.ts';
 import { needUser, numberParam, register, reply, type Ctx } from '../routes.ts';
 
 register('php/api/cart/add', (ctx) => {
   const user = needUser(ctx);
-  const goods = findGoods(ctx.params.goods_id, ctx.world.goods);
+  const goods = findAnyGoods(ctx.world, ctx.params.goods_id);
   if (!goods) return reply(1, '商品不存在或已下架');
   if (goods.type === 'ecard') return reply(1, '虚拟商品不允许加入购物车');
   if (goods.is_negotiable) return reply(1, '面议商品请联系客服购买');
@@ -38,7 +39,7 @@ register('php/api/cart/add', (ctx) => {
 /** The shop name of a merchant id: the mall's own name for 0. */
 function shopName(ctx: Ctx, mchId: number): string {
   if (mchId === 0) return ctx.world.mallConfig.mall.name;
-  return ctx.world.mchAccounts.find((m) => m.mch_id === mchId)?.name ?? `店铺${mchId}`;
+  return mchState(ctx.world).shops.find((s) => s.id === mchId)?.store.name ?? ctx.world.mchAccounts.find((m) => m.mch_id === mchId)?.name ?? `店铺${mchId}`;
 }
 
 /**
@@ -48,7 +49,7 @@ function shopName(ctx: Ctx, mchId: number): string {
  * member price for a member level), as text.
  */
 function cartRow(ctx: Ctx, line: CartLine) {
-  const goods = findGoods(line.goods_id, ctx.world.goods);
+  const goods = findAnyGoods(ctx.world, line.goods_id);
   const sku = goods ? findSku(goods, line.goods_attr_id) : undefined;
   const base = { cart_id: line.id, goods_id: line.goods_id, goods_attr_id: line.goods_attr_id, num: line.num, mch_id: line.mch_id };
   if (!goods || !sku) {
@@ -94,7 +95,7 @@ register('php/api/cart/edit', (ctx) => {
   if (!line) return reply(1, '购物车中没有这件商品');
   const num = numberParam(ctx, 'num', NaN);
   if (!Number.isInteger(num) || num < 1) return reply(1, '购买数量不正确');
-  const goods = findGoods(line.goods_id, ctx.world.goods);
+  const goods = findAnyGoods(ctx.world, line.goods_id);
   const sku = goods ? findSku(goods, line.goods_attr_id) : undefined;
   if (!goods || !sku) return reply(1, '商品已失效');
   if (num > sku.stock) return reply(1, sku.stock > 0 ? `库存不足，最多可购买${sku.stock}件` : '库存不足');

@@ -8,6 +8,7 @@ import { findGoods, goodsListItem, goodsStock, levelShowFor, type DemoGoods } fr
 import { needUser, numberParam, register, reply, type Ctx } from '../routes.ts';
 import type { World } from '../world.ts';
 import { recordFootprint } from './foot.ts';
+import { findAnyGoods } from '../data/mch.ts';
 
 // ---- favourites ------------------------------------------------------------------------------
 
@@ -28,7 +29,7 @@ function isFavourite(ctx: Ctx, goodsId: number): boolean {
 
 register('php/api/user/favorite-add', (ctx) => {
   const user = needUser(ctx);
-  const goods = findGoods(ctx.params.goods_id, ctx.world.goods);
+  const goods = findAnyGoods(ctx.world, ctx.params.goods_id);
   if (!goods) return reply(1, '商品不存在或已下架');
   const list = favouritesOf(ctx.world, user.id);
   if (!list.includes(goods.id)) list.push(goods.id);
@@ -59,7 +60,7 @@ register('php/api/user/my-favorite-goods', (ctx) => {
   const user = needUser(ctx);
   const rows = [...favouritesOf(ctx.world, user.id)]
     .reverse()
-    .map((id) => findGoods(id, ctx.world.goods))
+    .map((id) => findAnyGoods(ctx.world, id))
     .filter((g): g is DemoGoods => !!g)
     .map((g) => goodsListItem(g, ctx.user));
   return { list: pageOf(ctx, rows) };

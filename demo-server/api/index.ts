@@ -61,3 +61,4 @@ import './step.ts';
 import './lottery.ts';
 import './draw-games.ts';
 import './quick-share.ts';
+import './mch.ts';

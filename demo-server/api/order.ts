@@ -22,6 +22,7 @@ import { findGoods, findSku, unitPrice, type DemoGoods, type DemoSku, type Viewe
 import { addOrder, nextOrderId, orderNumber, type Order, type OrderLine } from '../data/orders.ts';
 import { CITY_AREA, CITY_SHOP, storesOf } from '../data/pickup-stores.ts';
 import { pointsSkuOf } from '../data/integral-mall.ts';
+import { findAnyGoods, mchState } from '../data/mch.ts';
 import { pointsTotals, spendPoints } from '../data/points.ts';
 import { riderMap } from './express.ts';
 import { needUser, numberParam, register, Reply, reply, textParam, type Ctx } from '../routes.ts';
@@ -143,7 +144,7 @@ function readLines(world: World, raw: unknown, viewer: Viewer, ctx: Ctx | null =
   const lines: Line[] = [];
   for (const g of raw) {
     if (!isRec(g)) return reply(1, '商品信息有误');
-    const goods = findGoods(g.id, world.goods);
+    const goods = findAnyGoods(world, g.id);
     if (!goods) return reply(1, '商品不存在或已下架');
     if (goods.is_negotiable) return reply(1, '面议商品请联系客服购买');
     const points = pointsSkuOf(world, goods.id, g.goods_attr_id);
@@ -349,7 +350,7 @@ function previewLine(l: Line, addressDisabled: boolean): PreviewGoodsLine {
 
 function shopName(world: World, mchId: number): string {
   if (mchId === 0) return world.mallConfig.mall.name;
-  return world.mchAccounts.find((m) => m.mch_id === mchId)?.name ?? `店铺${mchId}`;
+  return mchState(world).shops.find((s) => s.id === mchId)?.store.name ?? world.mchAccounts.find((m) => m.mch_id === mchId)?.name ?? `店铺${mchId}`;
 }
 
 function work(ctx: Ctx, userId: number, kind?: OrderKind): Worked | Reply {

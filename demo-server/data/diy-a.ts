@@ -82,6 +82,7 @@ export const samples: DiySample[] = [
         navIcon('售后', 'nav-after-sale.svg', '/pages/order/refund/index'),
         navIcon('兑换中心', 'nav-exchange.svg', '/plugins/exchange/index/index'),
         navIcon('送礼', 'nav-gift.svg', '/plugins/gift/index/index'),
+        navIcon('好店', 'nav-merchant.svg', '/plugins/mch/list/list'),
       ],
     },
   },

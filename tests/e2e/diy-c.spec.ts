@@ -65,7 +65,7 @@ test('goods blocks follow the cell rule, buy through the SKU popup and switch cl
   expect(pageErrors).toEqual([]);
 });
 
-test('shops, booking and seckill rows show their facts; a booking row opens its goods, the other screens are not there yet', async ({ page, demo, pageErrors }) => {
+test('shops, booking and seckill rows show their facts; a booking row opens its goods, a shop its home, the seckill is not there yet', async ({ page, demo, pageErrors }) => {
   await demo.override('php/api/index/tpl-index', { body: layout() });
   await openApp(page);
 
@@ -91,11 +91,12 @@ test('shops, booking and seckill rows show their facts; a booking row opens its 
   await expect(seckill.locator('.app-name')).toContainText('赣南脐橙');
   await page.goBack();
   await expect(seckill).toHaveCount(0);
-
-  // The shop screens are not part of the app yet: the tap fails quietly.
-  await page.locator('.diy-shops__btn').first().click();
   await expect(page.locator('.p-page')).toHaveCount(1);
   await expect.poll(() => brokenPictures(page)).toEqual([]);
+  // A shop card's "进店" opens that shop's home.
+  await page.locator('.diy-shops__btn').first().click();
+  await expect(page.locator('.p-page[data-route="plugins/mch/shop/shop"]')).toBeVisible();
+  await expect(page).toHaveURL(/plugins\/mch\/shop\/shop\?mch_id=1$/);
   expect(pageErrors).toEqual([]);
 });
 

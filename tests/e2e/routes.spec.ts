@@ -9,6 +9,7 @@ import { orderConfirmUrl } from '../../src/core/order-entry';
 import { addRoute } from '../../src/pages/share/centre';
 import { posterRoute } from '../../src/components/page-component/app-goods-price/goods-price';
 import { expect, openApp, showWholePage, test } from './fixtures';
+import { signInMch } from './mch-helper';
 import { signIn } from './login-helper';
 import { a11yViolations } from './a11y';
 import { DEMO_DISTRIBUTOR_MOBILE } from '../../demo-server/data/share';
@@ -106,6 +107,15 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/app_admin/express/express': () => `express=${encodeURIComponent('韵达快递')}&express_no=4312000500051&code=YD`,
   'plugins/clerk/order/order': () => 'status=1',
   'plugins/clerk/detail/detail': () => 'id=7',
+  // The demo merchant's shop (demo-server/data/mch.ts), its mug, an order to ship, a shipped one.
+  'plugins/mch/shop/shop': () => 'mch_id=1',
+  'plugins/mch/summary/summary': () => 'mch_id=1',
+  'plugins/mch/cat/cat': () => 'mch_id=1',
+  'plugins/mch/goods/goods': () => 'id=5001',
+  'plugins/mch/mch/send/send': () => 'order_id=880002',
+  'plugins/mch/mch/order-detail/order-detail': () => 'id=880002&status=1',
+  'plugins/mch/mch/express/express': () => 'order_id=880005',
+  'plugins/mch/mch/goods-detail/goods-detail': () => 'id=5001',
   // 明前龙井 50g with the mall's own pair of ordering endpoints.
   'pages/order-submit/order-submit': (base) =>
     orderConfirmUrl(
@@ -157,6 +167,8 @@ for (const { path: route } of manifest) {
   test(`the screen ${route} opens for a signed-in shopper`, async ({ page, demo, baseURL, pageErrors }) => {
     void demo; // the world cookie comes before the sign-in
     await signIn(page, SIGNED_IN_AS[route]);
+    // The merchant back office draws for a signed-in merchant only (else its login replaces it).
+    if (route.startsWith('plugins/mch/mch/') && route !== 'plugins/mch/mch/login/login') await signInMch(page);
     const query = SAMPLE_QUERIES[route]?.(baseURL!);
     await openApp(page, `/${route}${query ? `?${query}` : ''}`);
     await expect.poll(() => drawn(page, route), { message: `${route} draws a screen` }).toBe(!EMPTY_SCREENS.has(route));

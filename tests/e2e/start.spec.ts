@@ -69,7 +69,9 @@ test('the merchant login keeps its record for merchant requests', async ({ page 
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await page.getByLabel('密码').fill('demo123');
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('.p-page[data-route="pages/index/index"]')).toBeVisible();
+  // The back office's dashboard takes the login's place.
+  await expect(page.locator('.p-page[data-route="plugins/mch/mch/myshop/myshop"]')).toBeVisible();
+  await expect(page.locator('.p-page[data-route="plugins/mch/mch/login/login"]')).toHaveCount(0);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('MCH2019') ?? 'null'));
   expect(stored?.token).toBeTruthy();
 });

@@ -109,10 +109,11 @@ describe('the route list and the screens table', () => {
   });
 });
 
-describe('a tap on a route still to be built', () => {
+describe('a tap on a route the app lacks', () => {
   let fake: ReturnType<typeof useFakePlatform>;
   let nav: ReturnType<typeof createNavigator>;
-  const PENDING = '/' + PENDING_ROUTES[0];
+  // Every named route is built; a link of the server can still name one the app lacks.
+  const PENDING = '/pages/no-such/screen';
 
   beforeEach(async () => {
     fake = useFakePlatform();
@@ -133,12 +134,6 @@ describe('a tap on a route still to be built', () => {
     expect(toasts()).toEqual([NOT_OPEN_YET]);
     expect(failed).toEqual([`${op}:fail page "${PENDING}" is not found`]);
     expect(routes()).toEqual(['pages/index/index', 'pages/a/a']);
-  });
-
-  it('an unknown route that is on no list fails without a toast', async () => {
-    nav.api.navigateTo({ url: '/pages/no-such/screen', fail: () => undefined });
-    await nav.settled();
-    expect(toasts()).toEqual([]);
   });
 
   it('reaches the page stack from a jump button and from $jump alike', async () => {

@@ -116,7 +116,7 @@ test('a gift card given: the poster\'s link carries no code, the friend who open
   const poster = page.waitForResponse((r) => r.url().includes(encodeURIComponent('php/plugin/exchange/api/index/qrcode')) || r.url().includes('php/plugin/exchange/api/index/qrcode'));
   await card.getByRole('button', { name: '生成赠送海报' }).click();
   const link: string = (await (await poster).json()).data.link;
-  await expect(card.locator('.asq-layer__pic')).toBeVisible();
+  await expect(card.locator('.pl-pic')).toBeVisible();
   expect(link).not.toContain(code);
   expect(page.url()).not.toContain(code);
   expect(JSON.stringify(await demo.requests())).not.toMatch(new RegExp(`"url":"[^"]*${code}`));

@@ -97,10 +97,10 @@ test('a footer link to a mini program says that this platform cannot open it', a
 
 const homeIcon = (page: Page, name: string) => page.locator('.app-navigation-icon .app-jump-button').filter({ hasText: name });
 
-test('a home icon of a screen still to be built toasts "该功能暂未开放" and the home page stays', async ({ page, demo, pageErrors }) => {
-  // The home layout as the shop serves it, its "签到" icon pointed at a screen still to be built.
+test('a home icon of a screen the app lacks toasts "该功能暂未开放" and the home page stays', async ({ page, demo, pageErrors }) => {
+  // The home layout as the shop serves it, its "签到" icon pointed at a screen this app does not have.
   const real = await (await page.request.get('mall/index.php?r=php/api/index/tpl-index')).text();
-  await demo.override('php/api/index/tpl-index', { body: JSON.parse(real.split('/plugins/check_in/index/index').join('/plugins/gift/index/index')) });
+  await demo.override('php/api/index/tpl-index', { body: JSON.parse(real.split('/plugins/check_in/index/index').join('/plugins/no_such/index/index')) });
   await openApp(page);
   await homeIcon(page, '签到').click();
   await expect(page.locator('.van-toast').filter({ hasText: '该功能暂未开放' })).toBeVisible();

@@ -19,8 +19,8 @@ test('the member card bought through the pay sheet; the gifts show once the serv
   // The share sheet's poster of the card.
   await home.locator('.vi-share').click();
   await home.locator('.asq-channel[data-channel="poster"]').click();
-  await expect(home.locator('.asq-layer__pic')).toHaveAttribute('src', /^data:image\/svg\+xml/);
-  await home.locator('.asq-layer__close').click();
+  await expect(home.locator('.pl-pic')).toHaveAttribute('src', /^data:image\/svg\+xml/);
+  await home.locator('.pl-close').click();
   await home.locator('.vi-plan', { hasText: '月卡' }).locator('.vi-plan-buy').click();
 
   const buy = screen(page, BUY);

@@ -1,6 +1,7 @@
 // What the community screens share: the pickup leader record with its distance text, the two
 // storage keys of the chosen leader, the bind of a leader, the test of an activity that sells,
 // the pickup address line, and the plug-in's routes and bottom menu.
+import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { api } from '@/core/api';
 import { $hideLoading, toast } from '@/core/feedback';
@@ -164,3 +165,35 @@ export const MENU: readonly MenuItem[] = [
   { label: '订单', icon: IMG('order'), iconActive: IMG('order-active'), url: HOME_ROUTE },
   { label: '团长', icon: IMG('user-center'), iconActive: IMG('me-active'), url: RECRUIT_ROUTE },
 ];
+
+/**
+ * A list of one state at a time (the orders of the home, the activities of the list): `load`
+ * asks page 1 of `url` for the chosen `status` (a newer ask wins over a slower older one), and
+ * `tab` takes the state from the tapped tab's `data-id` and loads it afresh.
+ */
+export function useStatusList<T>(url: string, first: number): { status: Ref<number>; rows: Ref<T[]>; loaded: Ref<boolean>; load: () => Promise<void>; tab: (e: Event) => void } {
+  const status = ref(first);
+  const rows = ref([]) as Ref<T[]>;
+  const loaded = ref(false);
+  let asked = 0;
+  async function load() {
+    const mine = ++asked;
+    try {
+      const res = await request<{ list?: unknown }>({ url, data: { status: status.value, page: 1 } });
+      if (mine !== asked || res.code !== 0) return;
+      rows.value = (Array.isArray(res.data?.list) ? res.data!.list : []).filter(isRecord) as T[];
+      loaded.value = true;
+    } catch {
+      // Told already.
+    }
+  }
+  function tab(e: Event) {
+    const id = Number((e.currentTarget as HTMLElement | null)?.dataset?.id);
+    if (!Number.isFinite(id)) return;
+    status.value = id;
+    rows.value = [];
+    loaded.value = false;
+    void load();
+  }
+  return { status, rows, loaded, load, tab };
+}

@@ -3,7 +3,7 @@
 // reviews. The dispatch lets administrators alone in (`rightOf` in routes.ts); every handler
 // works on the caller's world.
 import { adminState, ADMIN_COURIERS, allOrders, anyOrder, CITY_SERVICES, nextWaybill, RIDERS, type AdminComment } from '../data/admin.ts';
-import { decideApplication, findApplication, listApplications, type RegionApplication, type RegionArea } from '../data/admin-region.ts';
+import { correctApplication as correctRecord, decideApplication, findApplication, listApplications, type RegionApplication, type RegionArea } from '../data/admin-region.ts';
 import { categoryTree } from '../data/cats.ts';
 import { districts, type DemoRegion } from '../data/district.ts';
 import { CATALOGUE, goodsStock, type DemoGoods } from '../data/goods.ts';
@@ -296,13 +296,8 @@ function correctApplication(ctx: Ctx) {
   const picked = level === 3 ? districtIds.map((id) => region(cities[0]!.list, id)) : [];
   if (picked.some((d) => !d)) return reply(1, '所选区域不属于该市');
   if (level === 3 && !picked.length) return reply(1, '请选择代理区域');
-  Object.assign(app, {
-    level,
-    province: area(province),
-    cities: level === 1 ? [] : (cities as DemoRegion[]).map(area),
-    districts: (picked as DemoRegion[]).map(area),
-  });
-  return reply(0, '修改成功', { detail: reviewView(ctx.world, app) });
+  const out = correctRecord(ctx.world, app.id, level, area(province), level === 1 ? [] : (cities as DemoRegion[]).map(area), (picked as DemoRegion[]).map(area));
+  return typeof out === 'string' ? reply(1, out) : reply(0, '修改成功', { detail: reviewView(ctx.world, out) });
 }
 
 // ---- the group ----------------------------------------------------------------------------------

@@ -1,12 +1,12 @@
-// Regional-agent applications as the shop's review screen decides them: who applied, for which
-// level and area, and the shop's decision. Kept per world; the review can correct the level and
-// the area before it decides.
+// The regional-agent applications as the shop's review screens read and decide them: a view over
+// the programme's own applications (data/region.ts), so that what a shopper sends is what the
+// shop reviews, and what the shop decides is the shopper's standing. The review may correct the
+// level and the area of a waiting application before it decides; the correction is written into
+// the programme's record.
 import type { World } from '../world.ts';
+import { agentOf, areaTaken, decideRegion, regionApplications, type Area, type RegionApplication as AgentApplication } from './region.ts';
 
-export interface RegionArea {
-  id: number;
-  name: string;
-}
+export type RegionArea = Area;
 
 export interface RegionApplication {
   id: number;
@@ -30,43 +30,74 @@ export interface RegionApplication {
 
 export type RegionDecision = 'pass' | 'refuse';
 
-function seed(): RegionApplication[] {
-  const base = { avatar: '/demo/img/avatar.svg', status: 0 as const, reason: '', created_at: '2026-12-28 10:20:00' };
-  return [
-    { ...base, id: 1, user_id: 6, nickname: '小赠', name: '赵小赠', mobile: '13800000006', level: 3,
-      province: { id: 330000, name: '浙江省' }, cities: [{ id: 330100, name: '杭州市' }],
-      districts: [{ id: 330106, name: '西湖区' }, { id: 330108, name: '滨江区' }] },
-    { ...base, id: 2, user_id: 5, nickname: '小分', name: '钱小分', mobile: '13800000005', level: 2,
-      province: { id: 440000, name: '广东省' }, cities: [{ id: 440100, name: '广州市' }, { id: 440300, name: '深圳市' }], districts: [] },
-    { ...base, id: 3, user_id: 3, nickname: '小金', name: '孙小金', mobile: '13800000003', level: 1,
-      province: { id: 510000, name: '四川省' }, cities: [], districts: [] },
-  ];
+const DEFAULT_AVATAR = '/demo/img/avatar.svg';
+
+/** The programme's application in the review's shape; the applicant's account by login mobile. */
+function reviewed(world: World, a: AgentApplication): RegionApplication {
+  const user = world.users.find((u) => u.mobile === a.mobile);
+  const level = (a.level === 1 || a.level === 2 ? a.level : 3) as 1 | 2 | 3;
+  return {
+    id: a.id,
+    user_id: user?.id ?? 0,
+    nickname: user?.nickname || a.name,
+    avatar: user?.avatar || DEFAULT_AVATAR,
+    name: a.name,
+    mobile: a.apply_mobile,
+    level,
+    province: { ...a.province },
+    // A city agent's cities are the programme's `districts`; a district agent has one city.
+    cities: level === 1 ? [] : level === 2 ? a.districts.map((c) => ({ ...c })) : a.city ? [{ ...a.city }] : [],
+    districts: level === 3 ? a.districts.map((d) => ({ ...d })) : [],
+    status: (a.status === 1 || a.status === 2 ? a.status : 0) as 0 | 1 | 2,
+    reason: a.reason,
+    created_at: a.created_at,
+  };
 }
 
-const held = new WeakMap<World, RegionApplication[]>();
+const record = (world: World, id: unknown): AgentApplication | undefined => {
+  const n = Number(id);
+  return Number.isInteger(n) ? regionApplications(world).find((a) => a.id === n) : undefined;
+};
 
-/** The world's applications, newest first. */
+/** The world's applications and upgrade requests, newest first. */
 export function listApplications(world: World): RegionApplication[] {
-  let list = held.get(world);
-  if (!list) held.set(world, (list = seed()));
-  return list;
+  return regionApplications(world).map((a) => reviewed(world, a));
 }
 
 export function findApplication(world: World, id: unknown): RegionApplication | undefined {
-  const n = Number(id);
-  return Number.isInteger(n) ? listApplications(world).find((a) => a.id === n) : undefined;
+  const a = record(world, id);
+  return a && reviewed(world, a);
 }
 
 /**
- * Decides a waiting application: passed, or refused with a reason. Answers the application, or
- * the text that says why it cannot be decided.
+ * Corrects a waiting application's level and area (already checked against the region tree):
+ * `cities` are a city agent's cities or a district agent's one city. Answers the application as
+ * corrected, or the text that says why it cannot be corrected.
+ */
+export function correctApplication(world: World, id: unknown, level: 1 | 2 | 3, province: RegionArea, cities: RegionArea[], districts: RegionArea[]): RegionApplication | string {
+  const a = record(world, id);
+  if (!a) return '申请不存在';
+  if (a.status !== 0) return '该申请已处理';
+  const held = level === 1 ? [] : level === 2 ? cities : districts;
+  // Two agents never hold one area: the corrected area must be free as the applicant's own is.
+  if (areaTaken(world, a.mobile, level, province, level === 1 ? [province] : held)) return '所选区域已有代理';
+  Object.assign(a, { level, province: { ...province }, city: level === 3 ? { ...cities[0]! } : null, districts: held.map((x) => ({ ...x })) });
+  // An upgrade request is also shown to the agent through the record's upgrade log.
+  const log = a.kind === 'upgrade' ? agentOf(world, a.mobile).level_up_log : null;
+  if (log && log.id === a.id) Object.assign(log, { level, districts: a.districts.map((x) => ({ ...x })) });
+  return reviewed(world, a);
+}
+
+/**
+ * Decides a waiting application: passed, or refused with a reason, through the programme, which
+ * makes the applicant an agent or shows the reason. Answers the application, or the text that
+ * says why it cannot be decided.
  */
 export function decideApplication(world: World, id: unknown, decision: RegionDecision, reason = ''): RegionApplication | string {
-  const app = findApplication(world, id);
-  if (!app) return '申请不存在';
-  if (app.status !== 0) return '该申请已处理';
+  const a = record(world, id);
+  if (!a) return '申请不存在';
+  if (a.status !== 0) return '该申请已处理';
   if (decision === 'refuse' && !reason.trim()) return '请填写拒绝理由';
-  app.status = decision === 'pass' ? 1 : 2;
-  app.reason = decision === 'refuse' ? reason.trim() : '';
-  return app;
+  const out = decideRegion(world, a.id, decision === 'pass', decision === 'refuse' ? reason.trim() : '');
+  return out.ok ? reviewed(world, a) : out.msg;
 }

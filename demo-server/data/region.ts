@@ -296,6 +296,6 @@ export function decideRegion(world: World, id: number, pass: boolean, reason = '
   }
   const log = r.level_up_log;
   if (log && log.id === app.id) Object.assign(log, { status: pass ? 1 : 2, reason: pass ? '' : reason, updated_at: at });
-  if (pass) Object.assign(r, { level: app.level, city: app.level === 3 ? r.city : null, relation: app.level === 1 ? [app.province] : app.districts });
+  if (pass) Object.assign(r, { level: app.level, province: app.province, city: app.level === 3 ? (app.city ?? r.city) : null, relation: app.level === 1 ? [app.province] : app.districts });
   return { ok: true, msg: pass ? '已通过' : '已拒绝' };
 }

@@ -1,10 +1,12 @@
 // The shop owner (the demo's 13800000002, also a clerk) runs the mall from the phone: a setting
 // changed and still there after a reload, an order shipped, a review answered, a regional-agent
-// application passed, and a pickup order scanned (typed, in the browser) and verified from the
-// clerk's home; a shopper who opens an admin address is sent away without an admin request.
+// application passed (one a shopper has just sent, who is then the agent), and a pickup order
+// scanned (typed, in the browser) and verified from the clerk's home; a shopper who opens an
+// admin address is sent away without an admin request.
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { signIn } from './login-helper';
+import { wheel } from './gestures';
+import { signIn, signInAs } from './login-helper';
 
 const ADMIN = '13800000002';
 /** The demo shopper's paid order awaiting shipment (demo-server/data/orders-seed.ts). */
@@ -156,18 +158,19 @@ test('the administrator passes a regional-agent application from the admin home'
   const admin = await signIn(page, ADMIN);
   await openApp(page, '/pages/app_admin/index/index');
   const home = screen(page, 'pages/app_admin/index/index');
-  await home.locator('.ah-review').filter({ hasText: '小赠' }).click();
+  // The programme's waiting applicant (13800000040) has no account: the review names the applicant.
+  await home.locator('.ah-review').filter({ hasText: '郑候审' }).click();
 
   const review = screen(page, 'pages/app_admin/region-detail/region-detail');
   await expect(review).toContainText('区/县代理');
   await expect(review).toContainText('浙江省');
-  await expect(review).toContainText('西湖区/滨江区');
+  await expect(review).toContainText('西湖区');
   await review.getByRole('button', { name: '通过' }).click();
   await expect(page.getByRole('dialog', { name: '通过申请' })).toContainText('是否确认通过申请');
   await page.getByRole('dialog', { name: '通过申请' }).getByRole('button', { name: '确认' }).click();
   await expect(toast(page)).toContainText('已通过');
   await expect(home).toBeVisible();
-  await expect(home.locator('.ah-review').filter({ hasText: '小赠' })).toHaveCount(0);
+  await expect(home.locator('.ah-review').filter({ hasText: '郑候审' })).toHaveCount(0);
   expect((await admin.api('php/api/admin/review/index', { status: 1 })).data.list).toEqual([expect.objectContaining({ id: 1, status: 1 })]);
   expect((await demo.requests('php/api/admin/review/switch-status')).map((r) => r.body)).toEqual([expect.objectContaining({ id: '1', status: 1 })]);
   expect(pageErrors).toEqual([]);
@@ -272,6 +275,51 @@ test('the administrator adds a goods, edits a specification and takes a goods of
   await expect(added).toHaveCount(0);
   await goods.locator('.app-tab-nav-tab', { hasText: '已下架' }).click();
   await expect(goods.locator('.ag-row').filter({ hasText: '手工红糖 500g' })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a shopper applies for a regional agency, the administrator passes it, and the shopper is the agent', async ({ page, demo, pageErrors }) => {
+  void demo;
+  const REGION = '/plugins/region/index/index';
+  // A number the regional programme has never seen: its new account is "用户0046".
+  await signInAs(page, '13800000046');
+  await openApp(page, REGION);
+  const s = screen(page, REGION.slice(1));
+  await s.locator('.ra-row').nth(0).click();
+  await wheel(page, '市代理');
+  await s.locator('.ra-row').nth(1).click();
+  await wheel(page, '浙江省');
+  await s.locator('.ra-row').nth(2).click();
+  const tags = page.locator('.app-tag-sheet');
+  await tags.getByRole('checkbox', { name: '温州市' }).click();
+  await tags.getByRole('button', { name: '确定' }).click();
+  await s.getByRole('button', { name: '申请代理' }).click();
+  await s.getByPlaceholder('请填写真实姓名').fill('吴新代');
+  await s.getByPlaceholder('请填写手机号').fill('13912340046');
+  await s.getByRole('checkbox').click();
+  await s.getByRole('button', { name: '申请成为区域代理' }).click();
+  await expect(s.getByText('代理申请已提交，请耐心等待审核...')).toBeVisible();
+
+  // The administrator, in another tab of the same shop, finds it among the waiting reviews.
+  const adminTab = await page.context().newPage();
+  await signIn(adminTab, ADMIN);
+  await openApp(adminTab, '/pages/app_admin/index/index');
+  const home = screen(adminTab, 'pages/app_admin/index/index');
+  await home.locator('.ah-review').filter({ hasText: '用户0046' }).click();
+  const review = screen(adminTab, 'pages/app_admin/region-detail/region-detail');
+  await expect(review).toContainText('吴新代');
+  await expect(review).toContainText('13912340046');
+  await expect(review).toContainText('温州市');
+  await review.getByRole('button', { name: '通过' }).click();
+  await adminTab.getByRole('dialog', { name: '通过申请' }).getByRole('button', { name: '确认' }).click();
+  await expect(toast(adminTab)).toContainText('已通过');
+  await adminTab.close();
+
+  await page.reload();
+  const agent = screen(page, REGION.slice(1));
+  await expect(agent.locator('.ph-line').first()).toHaveText('市代理');
+  await expect(agent.locator('.partner-home')).toContainText('温州市');
+  await expect(agent.getByRole('button', { name: '分红提现' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 // A finger's gestures on a screen: scrolling to its end (which reaches the bottom of a paged
-// list) and pulling it down (a pull-down refresh).
-import type { CDPSession, Page } from '@playwright/test';
+// list), pulling it down (a pull-down refresh) and picking an entry on a wheel sheet.
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 /** Scrolls the screen straight down to its end. */
 export async function toBottom(page: Page): Promise<void> {
@@ -23,4 +23,13 @@ export async function pullDown(page: Page, fromY = 20): Promise<void> {
   for (let y = fromY + 20; y <= fromY + 300; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Picks one entry on the wheel sheet that is open and confirms it. */
+export async function wheel(page: Page, entry: string): Promise<void> {
+  const sheet = page.locator('.van-popup--bottom:visible');
+  await sheet.locator('.van-picker-column__item', { hasText: entry }).click();
+  await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText(entry);
+  await sheet.locator('.van-picker__confirm').click();
+  await expect(sheet).toHaveCount(0);
 }

@@ -4,6 +4,7 @@
 // figures. Standings by demo number: demo-server/data/partners.ts and data/region.ts.
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { wheel } from './gestures';
 import { DEMO_SMS_CODE, signIn, signInAs } from './login-helper';
 import { PARTNER_MOBILE, partnerSetting } from '../../demo-server/data/partners';
 import { REGION_MOBILE } from '../../demo-server/data/region';
@@ -73,15 +74,6 @@ test('a removed shareholder with no reason reads "无"; the agreement goes throu
   expect(await page.evaluate(() => (window as unknown as { __pactXss?: number }).__pactXss)).toBeUndefined();
   expect(pageErrors).toEqual([]);
 });
-
-/** Picks one entry on the wheel sheet that is open and confirms it. */
-async function wheel(page: Page, entry: string) {
-  const sheet = page.locator('.van-popup--bottom:visible');
-  await sheet.locator('.van-picker-column__item', { hasText: entry }).click();
-  await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText(entry);
-  await sheet.locator('.van-picker__confirm').click();
-  await expect(sheet).toHaveCount(0);
-}
 
 test('a regional-agent application for two cities of a province', async ({ page, demo, pageErrors }) => {
   await signIn(page);

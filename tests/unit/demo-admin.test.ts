@@ -6,6 +6,7 @@ import '../../demo-server/api/index.ts';
 import { apiPaths } from '../../src/core/api-paths';
 import { findHandler } from '../../demo-server/routes.ts';
 import { seedWorld, signIn } from '../../demo-server/world.ts';
+import { agentOf, regionApplications, REGION_MOBILE } from '../../demo-server/data/region.ts';
 import { runDemoRoute, type DemoBody } from './helpers';
 
 const ADMIN = 2;
@@ -74,17 +75,45 @@ describe('demo server: admin settings, shipping and reviews', () => {
   });
 
   it('corrects an application only within the region tree, and decides it once', async () => {
-    const { as } = setup();
+    const { world, as } = setup();
     const admin = as(ADMIN);
+    // Application 1 is the programme's waiting district agent of 西湖区 (13800000040).
     const fix = (data: Record<string, unknown>) => admin(apiPaths.app_admin.review_detail, { id: 1, ...data });
     expect(await fix({ level: 3, province_id: 330000, city_ids: '[440100]', district_ids: '[]' })).toMatchObject({ code: 1, msg: '所选城市不属于该省' });
     expect(await fix({ level: 3, province_id: 330000, city_ids: '[330100]', district_ids: '[440103]' })).toMatchObject({ code: 1, msg: '所选区域不属于该市' });
+    // 滨江区 is held by the district agent 13800000041.
+    expect(await fix({ level: 3, province_id: 330000, city_ids: '[330100]', district_ids: '[330108]' })).toMatchObject({ code: 1, msg: '所选区域已有代理' });
     expect(await fix({ level: 2, province_id: 330000, city_ids: '[330100,330200]' })).toMatchObject({ code: 0, data: { detail: { level: 2, city: [{ name: '杭州市' }, { name: '宁波市' }], district: [] } } });
+    expect(regionApplications(world).find((a) => a.id === 1)).toMatchObject({ level: 2, city: null, districts: [{ id: 330100 }, { id: 330200 }] });
 
     const decide = (status: number, reason = '') => admin(apiPaths.app_admin.review_switch, { id: 1, status, reason });
     expect(await decide(2)).toMatchObject({ code: 1, msg: '请填写拒绝理由' });
     expect(await decide(2, '区域已有代理')).toMatchObject({ code: 0 });
     expect(await decide(1)).toMatchObject({ code: 1, msg: '该申请已处理' });
     expect((await admin(apiPaths.app_admin.review_detail, { id: 1 }, 'GET')).data.detail).toMatchObject({ status: 2, reason: '区域已有代理' });
+    expect(agentOf(world, REGION_MOBILE.waiting)).toMatchObject({ standing: 'rejected', reason: '区域已有代理' });
+  });
+
+  it('reviews what a shopper applied for, and a pass makes the shopper the agent of the area', async () => {
+    const { as } = setup();
+    const admin = as(ADMIN);
+    const shopper = as(6);
+    const waiting = async () => (await admin(apiPaths.app_admin.tabs, {}, 'GET')).data.list[0].num;
+    expect(await waiting()).toBe(2);
+    expect(
+      await shopper(apiPaths.region.apply, {
+        name: '赵小赠', mobile: '13912340006', read: true,
+        choose_level: { id: 3 }, choose_province: { id: 330000 }, choose_city: { id: 330100 }, choose_district: [{ id: 330110 }],
+      }),
+    ).toMatchObject({ code: 0 });
+    expect(await waiting()).toBe(3);
+    const [row] = (await admin(apiPaths.app_admin.review, { status: 0 }, 'GET')).data.list;
+    expect(row).toMatchObject({
+      name: '赵小赠', mobile: '13912340006', level: 3, user: { nickname: '小赠' },
+      province: { name: '浙江省' }, city: [{ name: '杭州市' }], district: [{ name: '余杭区' }],
+    });
+    expect(await admin(apiPaths.app_admin.review_switch, { id: row.id, status: 1 })).toMatchObject({ code: 0, msg: '已通过' });
+    expect((await shopper(apiPaths.region.status, {}, 'GET')).data).toMatchObject({ status: 1 });
+    expect((await shopper(apiPaths.region.index, {}, 'GET')).data.detail).toMatchObject({ level: 3 });
   });
 });

@@ -45,6 +45,7 @@ const ROUTES = `
   pages/order/refund/order-refund
   pages/order/refund/index
   pages/order/refund-detail/
+  pages/order/appraise/
   pages/order/appraise-finish/index
   pages/order-submit/order-pay
   pages/order-submit/pay-result

@@ -47,6 +47,7 @@ export const screens: Record<string, readonly [Loader, string, ScreenStyle?]> = 
   'pages/order/refund/order-refund': [() => import('./pages/order/refund/order-refund.vue'), '申请售后'],
   'pages/order/refund/index': [() => import('./pages/order/refund/index.vue'), '售后'],
   'pages/order/refund-detail/refund-detail': [() => import('./pages/order/refund-detail/refund-detail.vue'), '售后详情'],
+  'pages/order/appraise/appraise': [() => import('./pages/order/appraise/appraise.vue'), '评价'],
   'pages/order/appraise-finish/index': [() => import('./pages/order/appraise-finish/index.vue'), '评价成功'],
   'pages/order-submit/order-pay': [() => import('./pages/order-submit/order-pay.vue'), '订单支付', { background: '#ffffff' }],
   'pages/order-submit/pay-result': [() => import('./pages/order-submit/pay-result.vue'), '支付结果'],

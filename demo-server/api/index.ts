@@ -29,6 +29,7 @@ import './vip-card.ts';
 import './small-plugins.ts';
 import './order-list.ts';
 import './after-sale.ts';
+import './appraise.ts';
 import './payment.ts';
 import './search.ts';
 import './video.ts';

@@ -161,16 +161,11 @@ test('a search narrows the list; one that finds nothing shows suggestions', asyn
   expect(pageErrors).toEqual([]);
 });
 
-test('a card opens the order detail; screens not built yet leave the list as it is', async ({ page, demo, pageErrors }) => {
+test('a card opens the order detail, whose "评价" opens the review form of the order', async ({ page, demo, pageErrors }) => {
   void demo;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page);
   await openApp(page, `${LIST}?status=4`);
-
-  // "评价" leads to a screen this build does not have: the navigator refuses and the list stays.
-  await buttons(page, 3).filter({ hasText: '评价' }).click();
-  await expect(page.locator('.p-page[data-route="pages/order/index/index"]')).toBeVisible();
-  expect(new URL(page.url()).hash).toBe(`#${LIST}?status=4`);
 
   await card(page, 3).locator('.oc-head').click();
   const detail = page.locator('.p-page[data-route="pages/order/order-detail/order-detail"]');
@@ -185,6 +180,12 @@ test('a card opens the order detail; screens not built yet leave the list as it 
   await detail.locator('.od-copy').click();
   await expect(page.getByText('复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\d{18}$/);
+
+  await detail.locator('.od-bar .oc-button', { hasText: '评价' }).click();
+  await expect(page.locator('.p-page[data-route="pages/order/appraise/appraise"] .ap-line')).toHaveCount(2);
+  expect(new URL(page.url()).hash).toBe('#/pages/order/appraise/appraise?id=3');
+  await page.goBack();
+  await expect(detail).toBeVisible();
 
   // A goods row opens the goods.
   await detail.locator('.app-order-goods-info').first().click();

@@ -70,14 +70,12 @@ test('the order detail has the card\'s buttons; a double tap cancels once', asyn
   expect(pageErrors).toEqual([]);
 });
 
-test('the order detail\'s "评价" says it is not open yet, and its parcels open', async ({ page, demo, pageErrors }) => {
+test('the order detail\'s parcels open from its "查看物流"', async ({ page, demo, pageErrors }) => {
   void demo;
   await signIn(page);
   await openApp(page, '/pages/order/order-detail/order-detail?id=3');
   const bar = page.locator('.od-bar');
   await expect(bar.locator('.oc-button')).toHaveText(['查看物流', '评价']);
-  await bar.getByRole('button', { name: '评价' }).click();
-  await expect(page.getByText('该功能暂未开放')).toBeVisible();
   await bar.getByRole('button', { name: '查看物流' }).click();
   await expect(screen(page, 'pages/order/express-list/express-list').locator('.el-head')).toHaveText('1个包裹已发出');
   expect(pageErrors).toEqual([]);

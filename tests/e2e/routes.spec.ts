@@ -28,6 +28,8 @@ const SAMPLE_QUERIES: Record<string, (base: string) => string> = {
   'pages/order/order-detail/order-detail': () => `id=${UNPAID_ORDER}`,
   'pages/order-submit/order-pay': () => `orderId=${UNPAID_ORDER}`,
   'pages/order/express-list/express-list': () => 'order_id=5',
+  // The demo shopper's finished order that awaits a review.
+  'pages/order/appraise/appraise': () => 'id=3',
   'pages/order/express-detail/express-detail': () => `express=${encodeURIComponent('韵达快递')}&code=YD&express_no=4312000500051`,
   'pages/order/city-map/city-map': () => 'express_id=6',
   'pages/batchSend/batchSendList/batchSendList': () => 'orderId=90012',

@@ -1,11 +1,11 @@
 // The actions of an order, shared by the order list and the order detail: the detail shows the
 // card's buttons by the card's rule, a double tap sends one request, a failed transfer frees the
-// buttons, "评价" says it is not there yet; and the list's pull-down refresh.
+// buttons, "评价" opens the order's review form; and the list's pull-down refresh.
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
-import { NOT_OPEN_YET } from '@/pages-pending';
 import OrderList from '@/pages/order/index/index.vue';
 import OrderDetail from '@/pages/order/order-detail/order-detail.vue';
+import Appraise from '@/pages/order/appraise/appraise.vue';
 import { cardButtons } from '@/pages/order/order-buttons';
 import type { Order } from '@/pages/order/order-types';
 import { traceRoute } from '@/pages/order/parcels';
@@ -56,10 +56,9 @@ describe('order actions', () => {
     expect(findOrder(screens.world, 1, 5)!.is_confirm).toBe(1);
   });
 
-  it('"评价" says the review form is not open yet; the parcels open from the detail', async () => {
+  it('"评价" opens the review form of the order; the parcels open from the detail', async () => {
     const { w } = await openScreen(OrderDetail, { id: '3' });
     await w.findAll('.od-bar .oc-button').find((b) => b.text() === '评价')!.trigger('click');
-    expect(screens.fake.ui.toasts.map((t) => t.title)).toEqual([NOT_OPEN_YET]);
     await w.findAll('.od-bar .oc-button').find((b) => b.text() === '查看物流')!.trigger('click');
     // One courier parcel: its row opens the trace itself.
     await w.find('.app-order-express').trigger('click');
@@ -67,10 +66,34 @@ describe('order actions', () => {
     const five = await openScreen(OrderDetail, { id: '5' });
     await five.w.find('.app-order-express').trigger('click');
     expect(screens.opened).toEqual([
+      '/pages/order/appraise/appraise?id=3',
       '/pages/order/express-list/express-list?order_id=3',
       traceRoute({ express: '圆通速递', code: 'YTO', express_no: 'YT8800030003' }),
       '/pages/order/express-list/express-list?order_id=5',
     ]);
+  });
+
+  it('the review form keeps what was typed when the server refuses, sends once per tap and then gives way to the done screen', async () => {
+    const replaced: string[] = [];
+    platform.nav.redirectTo = (o) => void replaced.push(o.url);
+    const { w } = await openScreen(Appraise, { id: '3' });
+    expect(w.findAll('.ap-line')).toHaveLength(2);
+    await w.find('.ap-text').setValue('很好');
+    // Reviewed meanwhile on another device.
+    findOrder(screens.world, 1, 3)!.action_status.is_show_comment = 0;
+    const submit = w.find('.ap-button');
+    await submit.trigger('click');
+    await submit.trigger('click');
+    await flush(10);
+    expect(screens.sent('php/api/order/appraise')).toHaveLength(1);
+    expect(screens.fake.ui.toasts.map((t) => t.title)).toEqual(['该订单已评价']);
+    expect((w.find('.ap-text').element as HTMLTextAreaElement).value).toBe('很好');
+    expect(replaced).toEqual([]);
+
+    findOrder(screens.world, 1, 3)!.action_status.is_show_comment = 1;
+    await submit.trigger('click');
+    await flush(10);
+    expect(replaced).toEqual(['/pages/order/appraise-finish/index']);
   });
 
   it('the order list reads its tab again on a pull-down and then ends the refresh', async () => {

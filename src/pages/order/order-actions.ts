@@ -4,7 +4,7 @@
 //   placing screen reloads (`done`);
 // - "立即付款", "申请退款" and "物流"/"查看物流" open their screens with the order's id;
 // - "核销码" fetches the pickup code, which the placing screen shows in its overlay;
-// - "评价": the review form is not part of this app yet, and the shopper is told so.
+// - "评价" opens the order's review form.
 //
 // A tap is taken only while no other action of the screen is asking or on its way, so a double
 // tap sends one request; a request that fails (a reply the request layer refused, or a transfer
@@ -14,12 +14,12 @@ import { platform } from '@/platform';
 import { api } from '@/core/api';
 import { toast } from '@/core/feedback';
 import { request } from '@/core/request';
-import { NOT_OPEN_YET } from '@/pages-pending';
 import type { CardHandler } from './order-buttons';
 import type { Order } from './order-types';
 import { parcelsRoute } from './parcels';
 import { ORDER_PAY_ROUTE } from './index/order-card';
 import { refundRoute } from './refund/after-sale';
+import { appraiseRoute } from './appraise/appraise-form';
 
 export interface OrderActions {
   /** An action is asking or on its way. */
@@ -98,7 +98,7 @@ export function useOrderActions(done: (order: Order) => void): OrderActions {
         clerkCode.url = path;
         clerkCode.show = true;
       }),
-    appraise: () => toast(NOT_OPEN_YET),
+    appraise: (o) => open(appraiseRoute(o.id)),
   };
 
   return {

@@ -122,7 +122,9 @@ test('a gift card given: the poster\'s link carries no code, the friend who open
   expect(JSON.stringify(await demo.requests())).not.toMatch(new RegExp(`"url":"[^"]*${code}`));
 
   const friend = await secondUser(browser, baseURL!, demo, '13800000006');
-  await openApp(friend.page, `/${link}`);
+  // The screen replaces its own address once the card is received, so for a moment the page
+  // stack holds the screen twice: wait for the toast rather than for one screen.
+  await friend.page.goto(`./#/${link}`);
   await expect(toast(friend.page, '领取成功')).toBeVisible();
   await expect(friend.page).toHaveURL(/#\/plugins\/exchange\/gift\/gift\?id=\d+$/);
   await expect(screen(friend.page, GIFT).locator('.eg-code')).toContainText(code);

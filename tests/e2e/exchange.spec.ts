@@ -86,7 +86,8 @@ test('a scan follows only the redeem screens: an outside address and another scr
   expect(pageErrors).toEqual([]);
 });
 
-test('a gift card bought from the shop is paid on the pay sheet and lands among the buyer\'s cards', async ({ page, pageErrors }) => {
+test('a gift card bought from the shop is paid on the pay sheet and lands among the buyer\'s cards', async ({ page, demo, pageErrors }) => {
+  void demo; // a shop world of its own: the purchase spends stock and adds a card
   const { api } = await signIn(page);
   await openApp(page, `/${LIST}`);
   const shop = screen(page, LIST);

@@ -1,4 +1,5 @@
-// Browser-test fixtures: every test gets a shop world of its own on the demo server (a cookie),
+// Browser-test fixtures: a test that names `demo` gets a shop world of its own on the demo server
+// (a cookie; the others share the default world, so a test that changes the shop names it),
 // helpers to script the server's replies and read its request log, and a check that the page
 // raised no error.
 import { test as base, expect, type Page } from '@playwright/test';

@@ -111,7 +111,8 @@ test('a community order from the activity to its detail with the pickup address'
   expect(pageErrors).toEqual([]);
 });
 
-test('the goods of a running activity sells though its state comes as text; one still to start does not', async ({ page, pageErrors }) => {
+test('the goods of a running activity sells though its state comes as text; one still to start does not', async ({ page, demo, pageErrors }) => {
+  void demo; // a shop world of its own: the test changes the shopper's orders or cart
   await signIn(page);
   await openApp(page, `/${GOODS}?goods_id=2&activity_id=1`);
   const goods = screen(page, GOODS);

@@ -81,7 +81,8 @@ test('a combined warehouse shipment sends the chosen goods together as one order
   expect(pageErrors).toEqual([]);
 });
 
-test('an unpaid warehouse goods is paid on the pay screen, and then waits for its draw', async ({ page, pageErrors }) => {
+test('an unpaid warehouse goods is paid on the pay screen, and then waits for its draw', async ({ page, demo, pageErrors }) => {
+  void demo; // a shop world of its own: the test changes the shopper's orders or cart
   await signIn(page);
   await openApp(page, `/${HOME}`);
   const home = screen(page, HOME);

@@ -1,5 +1,5 @@
 // The shop administrator's endpoints (the `app_admin` group): statistics, mall settings, users,
-// goods and their specifications, orders and their shipping, comments and the regional-agent
+// goods and their SKUs, orders and their shipping, comments and the regional-agent
 // reviews. The dispatch lets administrators alone in (`rightOf` in routes.ts); every handler
 // works on the caller's world.
 import { adminState, ADMIN_COURIERS, allOrders, anyOrder, CITY_SERVICES, nextWaybill, RIDERS, type AdminComment } from '../data/admin.ts';
@@ -84,7 +84,7 @@ function saveGoods(ctx: Ctx) {
   const existing = id ? findLiveGoods(ctx) : undefined;
   if (id && !existing) return reply(1, '商品不存在');
 
-  // Specifications: [{id, price, stock}] of the goods' own SKUs.
+  // SKUs: [{id, price, stock}] of the goods' own attribute combinations.
   const skus = listParam(ctx, 'attr');
   if (existing && skus.length) {
     for (const raw of skus) {

@@ -236,7 +236,7 @@ test('a shopper deep-linking an admin screen is sent home without an admin reque
   expect(pageErrors).toEqual([]);
 });
 
-test('the administrator adds a goods, edits a specification and takes a goods off the shelves', async ({ page, demo, pageErrors }) => {
+test('the administrator adds a goods, edits a SKU and takes a goods off the shelves', async ({ page, demo, pageErrors }) => {
   void demo;
   await signIn(page, ADMIN);
   await openApp(page, '/pages/app_admin/goods/goods');
@@ -256,7 +256,7 @@ test('the administrator adds a goods, edits a specification and takes a goods of
   const added = goods.locator('.ag-row').filter({ hasText: '手工红糖 500g' });
   await expect(added).toContainText('￥19.90');
 
-  // A specification of the T-shirt, found by its name.
+  // A SKU of the T-shirt, found by its name.
   await goods.getByRole('searchbox', { name: '搜索商品' }).fill('纯棉');
   await goods.getByRole('button', { name: '搜索' }).click();
   await goods.locator('.ag-row').filter({ hasText: '纯棉圆领短袖T恤' }).getByRole('button', { name: '规格' }).click();

@@ -38,7 +38,7 @@ installPlatform({ push: browserPush, banner: browserBanner, runtime: browserAppR
 installNearScreenWatcher(browserNearScreen());
 
 // The list of screens still to be built loads only once a navigation names a route the app lacks.
-const onMissing = (route: string) => void import('./pages-pending').then((m) => m.noticeMissingRoute(route));
+const onMissing = () => void import('./pages-pending').then((m) => m.noticeMissingRoute());
 
 loadSettings().then(() => {
   // A launch on the home template asks for its layout first (and fetches its main picture) while

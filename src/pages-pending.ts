@@ -15,7 +15,6 @@ export const NOT_OPEN_YET = '该功能暂未开放';
  * The page stack's report of a route it lacks: a screen still to be built, or one a link of the
  * server names that this app does not have, says so rather than leaving the tap without an answer.
  */
-export function noticeMissingRoute(route: string): void {
-  void route;
+export function noticeMissingRoute(): void {
   toast(NOT_OPEN_YET);
 }

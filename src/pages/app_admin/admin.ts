@@ -69,7 +69,10 @@ export const IMAGE = (name: string): string => `/pages/app_admin/image/${name}.s
  * the screen's setup, it takes the screen's reach-bottom (the next page) and pull-down (page 1
  * again). The screen starts it with `reset()` once its guard allows it.
  */
-export function adminPager<T extends Record<string, unknown> = Record<string, unknown>>(url: string | (() => string), fields: () => Record<string, unknown> = () => ({})): Pager<T> {
+export function adminPager<T extends Record<string, unknown> = Record<string, unknown>>(
+  url: string | (() => string),
+  fields: () => Record<string, unknown> = () => ({}),
+): Pager<T> & { shown(): void } {
   const pager = createPager<T>(async (page) => {
     try {
       const res = await request({ url: typeof url === 'function' ? url() : url, data: { ...fields(), page }, noLoading: page > 1 });
@@ -87,7 +90,16 @@ export function adminPager<T extends Record<string, unknown> = Record<string, un
     if (pager.firstDone.value) void pager.reset();
     else platform.nav.stopPullDownRefresh();
   });
-  return pager;
+  let once = false;
+  /** For the screen's show: the first loads page 1; later ones read again the pages read (a row may have changed meanwhile). */
+  function shown() {
+    if (once) void pager.refresh();
+    else {
+      once = true;
+      void pager.reset();
+    }
+  }
+  return Object.assign(pager, { shown });
 }
 
 /** The id of the tab an `app-tab-nav` tap hit. */

@@ -267,8 +267,10 @@ test('a rejected upgrade shows the request\'s own time and reason, and is asked 
 });
 
 test('signed out, the shareholder screen asks for the login and then shows the form', async ({ page, demo, pageErrors }) => {
-  await openApp(page, STOCK);
+  // The login may cover the screen before it is ever seen: wait for the login, not the screen.
+  await page.goto(`./#${STOCK}`);
   const login = screen(page, 'pages/user-center/user-login/user-login');
+  await expect(login).toBeVisible();
   await login.locator('.is-mobile').fill('13800000001');
   await login.locator('button.user-login-code').click();
   await login.locator('.is-code').fill(DEMO_SMS_CODE);

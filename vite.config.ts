@@ -9,6 +9,7 @@ import { chunkGroupPlugin } from './build/chunk-group.ts';
 import { diyRegistryPlugin } from './build/diy-registry.ts';
 import { rpxPlugin } from './build/rpx.ts';
 import { iconFontPlugin } from './build/icon-font.ts';
+import { compileHintsPlugin } from './build/compile-hints.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { earlyRepliesPlugin } from './build/early-replies.ts';
 
@@ -47,6 +48,7 @@ export default defineConfig({
     chunkGroupPlugin('home-widgets', SRC, HOME_WIDGETS_BELOW),
     diyRegistryPlugin(FIRST_SCREEN_KINDS),
     apiGroupsPlugin(SRC),
+    compileHintsPlugin(),
     precompressPlugin(),
     earlyRepliesPlugin(fileURLToPath(new URL('.', import.meta.url))),
   ],

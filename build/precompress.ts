@@ -14,16 +14,20 @@ export function precompressPlugin(): Plugin {
   return {
     name: 'quorvel-precompress',
     apply: 'build',
-    writeBundle(options, bundle) {
-      const dir = options.dir ?? '';
-      for (const fileName of Object.keys(bundle)) {
-        if (!fileName.startsWith('assets/') || !TEXT.test(fileName)) continue;
-        const file = join(dir, fileName);
-        const raw = readFileSync(file);
-        if (raw.length < MIN_BYTES) continue;
-        writeFileSync(`${file}.br`, brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }));
-        writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
-      }
+    // After the files are final on disk (the entry's compile hint is written into it first).
+    writeBundle: {
+      sequential: true,
+      handler(options, bundle) {
+        const dir = options.dir ?? '';
+        for (const fileName of Object.keys(bundle)) {
+          if (!fileName.startsWith('assets/') || !TEXT.test(fileName)) continue;
+          const file = join(dir, fileName);
+          const raw = readFileSync(file);
+          if (raw.length < MIN_BYTES) continue;
+          writeFileSync(`${file}.br`, brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }));
+          writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+        }
+      },
     },
   };
 }

@@ -4,6 +4,7 @@ import { watch } from 'vue';
 import { installPlatform, type LaunchOptions } from '@/platform';
 import { browserAuth } from '@/platform/auth';
 import { browserPlatform } from '@/platform/browser';
+import { earlyRepliesSettled } from '@/platform/browser/http';
 import { browserNearScreen } from '@/platform/browser/near-screen';
 import { browserDevice } from '@/platform/device';
 import { browserMedia } from '@/platform/media';
@@ -40,7 +41,11 @@ installNearScreenWatcher(browserNearScreen());
 // The list of screens still to be built loads only once a navigation names a route the app lacks.
 const onMissing = () => void import('./pages-pending').then((m) => m.noticeMissingRoute());
 
-loadSettings().then(() => {
+// The replies index.html asked for ahead (a first launch on the home) are waited for a moment, so
+// that the first frame is the home with its first widgets, not an empty frame before them.
+const EARLY_WAIT_MS = 100;
+
+loadSettings().then(() => earlyRepliesSettled(EARLY_WAIT_MS)).then(() => {
   // A launch on the home template asks for its layout first (and fetches its main picture) while
   // the app sets itself up: the layout is what the first screen waits for. An inviter of the
   // launch (`pid`, set by the launch steps) or of the home's own query (`user_id`, set by the home

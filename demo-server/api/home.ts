@@ -1,13 +1,15 @@
 // The home screen's endpoints: the page layouts, the shop's pending notice and its
 // acknowledgement, the QR scene lookup and the recent purchases.
 import { pricedFor } from '../data/goods.ts';
+import { worldStart } from '../data/campaigns.ts';
 import { layoutOf, NOTICE, recentPurchases, SCENES } from '../data/home.ts';
 import { needUser, numberParam, register, reply, textParam } from '../routes.ts';
 import type { World } from '../world.ts';
 
 register('php/api/index/tpl-index', (ctx) => {
   const pageId = numberParam(ctx, 'page_id', 0);
-  const layout = layoutOf(pageId);
+  // Laid out from the world's start, so that a layout stays the same from one request to the next.
+  const layout = layoutOf(pageId, worldStart(ctx.world));
   return layout ? pricedFor(layout, ctx.user) : reply(1, '页面不存在或已删除');
 });
 

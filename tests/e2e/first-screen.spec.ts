@@ -81,7 +81,7 @@ test('a covered screen stays drawn: back from the cart the home shows as it was 
   expect(pageErrors).toEqual([]);
 });
 
-test('a first launch asks for the settings and the layout before the app starts, and the app asks neither again', async ({ page, demo, pageErrors }) => {
+test('a first launch asks for the settings, the layout and the configurations before the app starts, and the app asks none again', async ({ page, demo, pageErrors }) => {
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname + new URL(r.url()).search));
   await openApp(page);
@@ -93,7 +93,10 @@ test('a first launch asks for the settings and the layout before the app starts,
   // The early request is the app's own: its data and shared headers.
   expect(layouts[0]!.query).toMatchObject({ page_id: '0', sid: '11' });
   expect(layouts[0]!.headers).toMatchObject({ 'x-app-platform': 'app', 'x-app-version': '1.3.0', 'x-store-id': '11' });
+  for (const route of ['php/api/index/config', 'php/api/user/config']) expect(await demo.requests(route)).toHaveLength(1);
   expect(await page.evaluate(() => window.__earlyReplies?.length)).toBe(0);
+  // The tab bar the configuration brings is drawn.
+  await expect(page.locator('.app-tab-item', { hasText: '购物车' })).toBeVisible();
 
   // Signed in, the app asks for the layout itself, with the token: once.
   await page.evaluate(() => localStorage.setItem('_USER_ACCESS_TOKEN', JSON.stringify('tok-early')));

@@ -85,13 +85,17 @@ test('a footer link "clear_cache" asks first, then empties device storage but ke
 });
 
 test('a lost connection covers the screen with the network-away overlay; a tap reloads and it goes away', async ({ page, context }) => {
-  // The launch requests wait until the home screen is drawn, then fail while the device is offline.
+  // The launch requests wait until the home screen is drawn, then fail while the device is offline
+  // (the replies asked for ahead of the app, and then the app's own requests in their place).
   const held: Route[] = [];
-  let away = true;
-  await page.route('**/mall/**', (route) => (away ? void held.push(route) : route.continue()));
+  let net: 'held' | 'offline' | 'online' = 'held';
+  await page.route('**/mall/**', (route) =>
+    net === 'held' ? void held.push(route) : net === 'offline' ? route.abort('internetdisconnected') : route.continue(),
+  );
   await openApp(page);
   await expect.poll(() => held.length).toBeGreaterThan(0);
   await context.setOffline(true);
+  net = 'offline';
   for (const r of held.splice(0)) await r.abort('internetdisconnected');
 
   const overlay = page.locator('.app-report-error');
@@ -99,7 +103,7 @@ test('a lost connection covers the screen with the network-away overlay; a tap r
   await expect(overlay).toContainText('网络开了会儿小差，点击刷新重试下吧~');
   await expect(page.locator('.app-tab-bar')).toHaveCount(0);
 
-  away = false;
+  net = 'online';
   await context.setOffline(false);
   await overlay.click();
   await expect(overlay).toBeHidden();

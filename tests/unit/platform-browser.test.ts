@@ -15,7 +15,7 @@ const vant = vi.hoisted(() => {
 vi.mock('vant', () => vant);
 
 import { storage } from '@/platform/browser/storage';
-import { http } from '@/platform/browser/http';
+import { earlyRepliesSettled, http } from '@/platform/browser/http';
 import { ui } from '@/platform/browser/ui';
 import { createEventBus } from '@/platform/browser/events';
 import { describeAgent, system } from '@/platform/browser/system';
@@ -176,6 +176,66 @@ describe('http request', () => {
     expect(form.get('kind')).toBe('avatar');
     expect((form.get('file') as File).name).toBe('file.png');
     expect(init.headers).toEqual({ 'X-Token': 't' });
+  });
+});
+
+describe('replies asked for by index.html', () => {
+  const href = (path: string) => new URL(path, location.href).href;
+  const entry = (path: string, reply: Promise<unknown>, headers: Record<string, string> = {}) =>
+    Promise.resolve({ method: 'GET', url: href(path), headers, reply }) as never;
+  afterEach(() => {
+    delete window.__earlyReplies;
+  });
+
+  function send(opts: RequestOptions): Promise<HttpResponse> {
+    return new Promise((resolve, reject) => http.request({ ...opts, success: resolve, fail: reject }));
+  }
+
+  it('hands each to the one request that matches it, read or not, while requests run side by side', async () => {
+    const fetchMock = vi.fn(() => Promise.resolve(new Response('{"own":1}')));
+    vi.stubGlobal('fetch', fetchMock);
+    let late!: (r: Response) => void;
+    window.__earlyReplies = [
+      entry('/a', new Promise<Response>((r) => (late = r))),
+      entry('/b', Promise.resolve({ status: 200, headers: new Headers({ 'X-Kind': 'read' }), text: '{"b":1}' })),
+      entry('/c', Promise.resolve(new Response('{"c":1}', { status: 201 })), { 'X-H': '1' }),
+    ];
+    // Started together: /b and /c are taken while /a still waits for its reply.
+    const replies = Promise.all([send({ url: '/a' }), send({ url: '/b' }), send({ url: '/c', header: { 'X-H': '1' } })]);
+    late(new Response('{"a":1}'));
+    expect((await replies).map((r) => [r.statusCode, r.data])).toEqual([
+      [200, { a: 1 }],
+      [200, { b: 1 }],
+      [201, { c: 1 }],
+    ]);
+    expect(window.__earlyReplies).toEqual([]);
+    // Taken once: the same request again, or one with other headers, asks itself.
+    window.__earlyReplies = [entry('/d', Promise.resolve(new Response('{"d":1}')))];
+    expect((await send({ url: '/d', header: { 'X-H': '2' } })).data).toEqual({ own: 1 });
+    expect((await send({ url: '/d' })).data).toEqual({ d: 1 });
+    expect((await send({ url: '/d' })).data).toEqual({ own: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the app start once they are all in, or after the wait at most', async () => {
+    vi.useFakeTimers();
+    let answer!: (r: Response) => void;
+    window.__earlyReplies = [entry('/a', new Promise<Response>((r) => (answer = r))), entry('/b', Promise.reject(new Error('gone')))];
+    const settled = vi.fn();
+    void earlyRepliesSettled(100).then(settled);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(settled).not.toHaveBeenCalled();
+    answer(new Response(''));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toHaveBeenCalled();
+
+    window.__earlyReplies = [entry('/never', new Promise(() => {}))];
+    const waited = vi.fn();
+    void earlyRepliesSettled(100).then(waited);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(waited).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(waited).toHaveBeenCalled();
   });
 });
 

@@ -50,7 +50,7 @@ function withoutHeader(headers: Record<string, string> | undefined, name: string
   return out;
 }
 
-function readHeaders(res: Response): Record<string, string> {
+function readHeaders(res: { headers: Headers }): Record<string, string> {
   const header: Record<string, string> = {};
   res.headers.forEach((value, name) => {
     header[name.toLowerCase()] = value;
@@ -118,12 +118,21 @@ function transfer<T>(
   return { abort };
 }
 
+/** A reply index.html has read whole already. */
+interface ReadReply {
+  status: number;
+  headers: Headers;
+  text: string;
+}
+
 interface EarlyReply {
   method: string;
   url: string;
   headers: Record<string, string>;
-  reply: Promise<Response>;
+  reply: Promise<Response | ReadReply>;
 }
+
+const isRead = (r: Response | ReadReply): r is ReadReply => typeof (r as ReadReply).text === 'string';
 
 declare global {
   interface Window {
@@ -141,14 +150,18 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
  * The reply index.html already asked for with exactly this method, address and headers, taken
  * once; null when there is none (or it failed: the app then asks itself).
  */
-async function takeEarlyReply(method: string, url: string, headers: Record<string, string>): Promise<Response | null> {
+async function takeEarlyReply(method: string, url: string, headers: Record<string, string>): Promise<Response | ReadReply | null> {
   const list = typeof window === 'undefined' ? undefined : window.__earlyReplies;
   if (!list?.length) return null;
   const href = new URL(url, location.href).href;
-  for (const [i, entry] of list.entries()) {
+  // Other requests take entries while this one waits for them: it walks a copy of the list and
+  // takes an entry only while it is still there.
+  for (const entry of [...list]) {
     const e = await entry;
     if (!e || e.method !== method || e.url !== href || !sameHeaders(e.headers, headers)) continue;
-    list.splice(i, 1);
+    const at = list.indexOf(entry);
+    if (at < 0) continue;
+    list.splice(at, 1);
     try {
       return await e.reply;
     } catch {
@@ -156,6 +169,23 @@ async function takeEarlyReply(method: string, url: string, headers: Record<strin
     }
   }
   return null;
+}
+
+/**
+ * Settles once every reply index.html asked for has come in (or failed), or after `ms`: the app
+ * starts then, so that its first frame is drawn with what those replies bring.
+ */
+export function earlyRepliesSettled(ms: number): Promise<void> {
+  const list = typeof window === 'undefined' ? undefined : window.__earlyReplies;
+  if (!list?.length) return Promise.resolve();
+  const all = Promise.all(list.map((entry) => entry.then((e) => e?.reply).catch(() => null)));
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    void all.then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
 }
 
 function request(opts: RequestOptions): RequestTask {
@@ -178,7 +208,7 @@ function request(opts: RequestOptions): RequestTask {
 
   return transfer<HttpResponse>('request', opts, async (signal) => {
     const res = (await takeEarlyReply(method, url, headers)) ?? (await fetch(url, { method, headers, body, signal }));
-    const text = await res.text();
+    const text = isRead(res) ? res.text : await res.text();
     return { statusCode: res.status, header: readHeaders(res), data: parseBody(text) };
   });
 }

@@ -85,17 +85,15 @@ test('a footer link "clear_cache" asks first, then empties device storage but ke
 });
 
 test('a lost connection covers the screen with the network-away overlay; a tap reloads and it goes away', async ({ page, context }) => {
-  // The launch requests wait until the home screen is drawn, then fail while the device is offline
-  // (the replies asked for ahead of the app, and then the app's own requests in their place).
+  // The launch requests wait until the home screen is drawn, then fail while the device is offline.
+  // The app asks again itself for the replies index.html had asked for ahead: those requests wait
+  // until the connection is back.
   const held: Route[] = [];
-  let net: 'held' | 'offline' | 'online' = 'held';
-  await page.route('**/mall/**', (route) =>
-    net === 'held' ? void held.push(route) : net === 'offline' ? route.abort('internetdisconnected') : route.continue(),
-  );
+  let away = true;
+  await page.route('**/mall/**', (route) => (away ? void held.push(route) : route.continue()));
   await openApp(page);
   await expect.poll(() => held.length).toBeGreaterThan(0);
   await context.setOffline(true);
-  net = 'offline';
   for (const r of held.splice(0)) await r.abort('internetdisconnected');
 
   const overlay = page.locator('.app-report-error');
@@ -103,10 +101,11 @@ test('a lost connection covers the screen with the network-away overlay; a tap r
   await expect(overlay).toContainText('网络开了会儿小差，点击刷新重试下吧~');
   await expect(page.locator('.app-tab-bar')).toHaveCount(0);
 
-  net = 'online';
+  away = false;
   await context.setOffline(false);
   await overlay.click();
-  await expect(overlay).toBeHidden();
+  await expect(overlay).toHaveCount(0);
+  for (const r of held.splice(0)) await r.continue();
   await expect(page.locator('.app-tab-bar .app-tab-text').first()).toHaveText('首页');
 });
 

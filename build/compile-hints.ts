@@ -11,7 +11,7 @@ import type { Plugin } from 'vite';
 //
 // The mark must open the file, before the preamble Vite writes into the entry, so it is written
 // once the files are on disk; this plugin stands before the one that writes the compressed copies.
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 export function compileHintsPlugin(): Plugin {
   return {

@@ -44,6 +44,12 @@ export async function adminCall<T = Record<string, unknown>>(
   return res && res.code === 0 ? { data: res.data, msg: text(res.msg) } : null;
 }
 
+/** The goods record of the admin goods screens (the editor's reply), or null when there is none. */
+export async function adminGoods(id: string | number): Promise<Record<string, unknown> | null> {
+  const res = await adminCall<{ detail?: unknown }>(api.app_admin.edit, { id });
+  return res && isRecord(res.data?.detail) ? res.data.detail : null;
+}
+
 /** The route of an admin screen with its query, keys and values URL-encoded. */
 export function adminRoute(screen: string, query: Record<string, string | number> = {}): string {
   const q = Object.entries(query)
